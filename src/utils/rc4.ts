@@ -1,0 +1,26 @@
+// Standard RC4: key schedule over the key bytes, no key-stream bytes dropped. Every call starts a
+// fresh cipher state, so each message is encrypted from the start of the key stream.
+export function rc4(key: Uint8Array, input: Uint8Array): Uint8Array {
+  const s = new Uint8Array(256);
+  for (let i = 0; i < 256; i++) s[i] = i;
+  let j = 0;
+  for (let i = 0; i < 256; i++) {
+    const si = s[i]!;
+    j = (j + si + key[i % key.length]!) & 0xff;
+    s[i] = s[j]!;
+    s[j] = si;
+  }
+  const out = new Uint8Array(input.length);
+  let i = 0;
+  j = 0;
+  for (let n = 0; n < input.length; n++) {
+    i = (i + 1) & 0xff;
+    const si = s[i]!;
+    j = (j + si) & 0xff;
+    const sj = s[j]!;
+    s[i] = sj;
+    s[j] = si;
+    out[n] = input[n]! ^ s[(si + sj) & 0xff]!;
+  }
+  return out;
+}
