@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccountUuid, demoToken, seedWorld } from '../fixtures/world_seed';
+import type { LogEntry } from './request_log';
+import type { Script } from './scripts';
+import { createStandinServer, type StandinServer } from './standin_server';
+import { control, openReply, signedRequest } from './test_client';
+
+const detailsPath = '/v1/accounts/details';
+
+let server: StandinServer;
+
+beforeEach(async () => {
+  server = await createStandinServer({ port: 0, staticRoot: 'no-such-dir' });
+});
+
+afterEach(() => server.close());
+
+const script = async (value: Partial<Script>) => {
+  const response = await control(server.url, 'POST', 'script', { path: detailsPath, ...value });
+  expect(response.status).toBe(200);
+};
+
+// Both wire modes, so every script is checked against each.
+const modes = {
+  signed: {
+    send: (token = demoToken, method: 'get' | 'post' = 'get') =>
+      fetch(`${server.url}/query`, signedRequest({ path: detailsPath, token, method }, Date.now())),
+    read: openReply,
+  },
+  unsigned: {
+    send: (token = demoToken, method: 'get' | 'post' = 'get') =>
+      fetch(`${server.url}${detailsPath}`, {
+        method: method.toUpperCase(),
+        headers: { 'Z-Auth-Token': token },
+      }),
+    read: (response: Response) => response.json() as Promise<unknown>,
+  },
+};
+
+const log = async () => (await (await control(server.url, 'GET', 'log')).json()) as LogEntry[];
+
+describe.each(Object.entries(modes))('scripts, %s', (_mode, { send, read }) => {
+  it.each<[string, Partial<Script>, number, unknown]>([
+    ['a reply', { reply: { code: 1014, message: 'alert', data: { title: 'Hi' } } }, 200, { code: 1014 }],
+    ['a status over the handler reply', { status: 500 }, 500, { code: 1003 }],
+    [
+      'a reply with a status',
+      { reply: { code: 401, message: 'x', data: null }, status: 401 },
+      401,
+      { code: 401 },
+    ],
+  ])('answers %s once, then the handler again', async (_name, value, status, reply) => {
+    await script(value);
+    const first = await send();
+    expect(first.status).toBe(status);
+    expect(await read(first)).toMatchObject(reply as object);
+    expect(await read(await send())).toMatchObject({ code: 1003, data: { uuid: demoAccountUuid } });
+    expect((await log()).map((e) => e.scripted)).toEqual([true, false]);
+  });
+
+  it('queues scripts of one path in order and honours their method', async () => {
+    await script({ method: 'post', reply: { code: 3 } });
+    await script({ reply: { code: 1 } });
+    await script({ method: 'get', reply: { code: 2 } });
+    const codes = [];
+    for (let n = 0; n < 3; n++) codes.push(((await read(await send())) as { code: number }).code);
+    expect(codes).toEqual([1, 2, 1003]);
+    expect(await read(await send(demoToken, 'post'))).toEqual({ code: 3 });
+  });
+
+  it('delays the reply', async () => {
+    await script({ delayMs: 150 });
+    const started = performance.now();
+    expect((await send()).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(145);
+  });
+
+  it('drops the connection without answering', async () => {
+    await script({ drop: true });
+    await expect(send()).rejects.toThrow();
+    expect(await log()).toMatchObject([{ dropped: true, status: null, scripted: true }]);
+  });
+
+  it('sends a body that does not decode', async () => {
+    await script({ garbled: true });
+    const response = await send();
+    expect(response.status).toBe(200);
+    await expect(read(response)).rejects.toThrow();
+  });
+
+  it('renews the token, which then signs in the same account', async () => {
+    await script({ renewedToken: 'renewed-token-1' });
+    expect((await send()).headers.get('z-auth-token')).toBe('renewed-token-1');
+    expect(await read(await send('renewed-token-1'))).toMatchObject({ data: { uuid: demoAccountUuid } });
+  });
+});
+
+describe('world and log control', () => {
+  const details = async (token = demoToken) =>
+    (await (await fetch(`${server.url}${detailsPath}`, { headers: { 'Z-Auth-Token': token } })).json()) as {
+      code: number;
+      data: { nickname?: string } | null;
+    };
+
+  it('merges a seed: accounts by uuid, tokens added', async () => {
+    const [demo] = seedWorld().accounts;
+    const seed = { accounts: [{ ...demo, nickname: 'Renamed' }], tokens: { 'extra-token': demoAccountUuid } };
+    expect((await control(server.url, 'POST', 'seed', seed)).status).toBe(200);
+    expect((await details()).data?.nickname).toBe('Renamed');
+    expect((await details('extra-token')).data?.nickname).toBe('Renamed');
+  });
+
+  it.each([
+    ['seed', []],
+    ['seed', { accounts: [{ nickname: 'no uuid' }] }],
+    ['seed', { tokens: { t: 1 } }],
+    ['script', { reply: {} }],
+    ['script', { path: detailsPath, method: 'GET' }],
+    ['script', { path: detailsPath, status: 99 }],
+    ['script', { path: detailsPath, delayMs: -1 }],
+  ])('refuses a malformed %s: %j', async (path, body) => {
+    const response = await control(server.url, 'POST', path, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it('resets world, scripts and log', async () => {
+    await control(server.url, 'POST', 'seed', { tokens: { 'extra-token': demoAccountUuid } });
+    await script({ reply: { code: 7 } });
+    await details('another');
+    await control(server.url, 'POST', 'reset');
+    expect(await log()).toEqual([]);
+    expect((await details('extra-token')).code).toBe(401);
+    expect((await details()).code).toBe(1003);
+  });
+
+  it('logs raw headers in order and clears the log on DELETE', async () => {
+    await details();
+    await details('second');
+    const entries = await log();
+    expect(entries.map((e) => e.headers['z-auth-token'])).toEqual([demoToken, 'second']);
+    expect(entries[0]).toMatchObject({ method: 'GET', path: detailsPath, unsigned: true, status: 200 });
+    await control(server.url, 'DELETE', 'log');
+    expect(await log()).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { jsonEncode } from '../../src/utils/json_codec';
+import { parseScript } from './scripts';
+import type { StandinContext } from './standin_context';
+import { worldPatchProblem, type WorldPatch } from './world_state';
+
+export const controlPrefix = '/__standin/';
+
+const sendJson = (reply: FastifyReply, status: number, value: unknown) =>
+  reply.code(status).type('application/json; charset=utf-8').send(jsonEncode(value));
+
+const done = (reply: FastifyReply) => sendJson(reply, 200, { ok: true });
+
+/** The test-control API: world, scripts and the request log. */
+export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) => {
+  app.post(`${controlPrefix}reset`, (_request, reply) => {
+    ctx.world.reset();
+    ctx.scripts.clear();
+    ctx.log.clear();
+    return done(reply);
+  });
+
+  app.post(`${controlPrefix}seed`, (request, reply) => {
+    const problem = worldPatchProblem(request.body);
+    if (problem) return sendJson(reply, 400, { error: problem });
+    ctx.world.seed(request.body as WorldPatch);
+    return done(reply);
+  });
+
+  app.post(`${controlPrefix}script`, (request, reply) => {
+    const script = parseScript(request.body);
+    if (typeof script === 'string') return sendJson(reply, 400, { error: script });
+    ctx.scripts.add(script);
+    return done(reply);
+  });
+
+  app.get(`${controlPrefix}log`, (_request, reply) => sendJson(reply, 200, ctx.log.entries));
+
+  app.delete(`${controlPrefix}log`, (_request, reply) => {
+    ctx.log.clear();
+    return done(reply);
+  });
+};

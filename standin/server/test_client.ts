@@ -1,0 +1,66 @@
+// Builds requests the way the app does, for the server's own tests.
+import { settings } from '../../src/settings';
+import { jsonDecode, jsonEncode } from '../../src/utils/json_codec';
+import { md5Hex } from '../../src/utils/md5_hex';
+import { rc4 } from '../../src/utils/rc4';
+import type { ApiMethod } from './handlers/api_types';
+
+const key = () => new TextEncoder().encode(settings.rc4AppKey);
+
+export interface SignedCall {
+  path: string;
+  query?: string;
+  method?: ApiMethod;
+  body?: Record<string, unknown>;
+  token?: string;
+}
+
+/** Ways to spoil or vary a signed request. */
+export interface Signing {
+  timestamp?: number;
+  nonce?: string;
+  signConstant?: string;
+  omitHeader?: string;
+  contentType?: string;
+  /** Sent instead of the encrypted envelope. */
+  rawBody?: Uint8Array;
+}
+
+export function signedRequest(call: SignedCall, now: number, signing: Signing = {}): RequestInit {
+  const text = jsonEncode({
+    path: call.path,
+    query: call.query ?? '',
+    method: call.method ?? 'get',
+    body: call.body ?? {},
+  });
+  const timestamp = String(signing.timestamp ?? now);
+  const nonce = signing.nonce ?? md5Hex(`${timestamp}.000${Math.random()}`);
+  const headers: Record<string, string> = {
+    'content-type': signing.contentType ?? 'multipart/form-data',
+    'Z-Auth-Token': call.token ?? '',
+    'Z-Client-Id': md5Hex('test-device'),
+    'Z-Language': 'en-us',
+    'Z-Sign-Timestamp': timestamp,
+    'Z-Sign-Nonce': nonce,
+    'Z-Sign-Token': md5Hex(timestamp + nonce + (signing.signConstant ?? settings.requestSignConstant) + text),
+  };
+  if (signing.omitHeader) delete headers[signing.omitHeader];
+  const body = signing.rawBody ?? rc4(key(), new TextEncoder().encode(text));
+  return { method: 'POST', headers, body: body as Uint8Array<ArrayBuffer> };
+}
+
+export const encrypt = (text: string) => rc4(key(), new TextEncoder().encode(text));
+
+export async function openReply(response: Response): Promise<unknown> {
+  const plain = rc4(key(), new Uint8Array(await response.arrayBuffer()));
+  return jsonDecode(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+}
+
+/** Calls the test-control API. */
+export async function control(base: string, method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${base}/__standin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : jsonEncode(body),
+  });
+}

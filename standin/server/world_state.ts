@@ -1,0 +1,63 @@
+import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A world patch as POST /__standin/seed takes it; every part is optional. */
+export type WorldPatch = Partial<WorldData>;
+
+/** Checks a posted patch; returns the problem, or null when it can be applied. */
+export function worldPatchProblem(value: unknown): string | null {
+  if (!isObject(value)) return 'seed must be an object';
+  const { accounts, tokens, globalConfig } = value;
+  if (accounts !== undefined) {
+    if (!Array.isArray(accounts)) return 'accounts must be an array';
+    if (!accounts.every((a) => isObject(a) && typeof a.uuid === 'string')) {
+      return 'every account needs a text uuid';
+    }
+  }
+  if (
+    tokens !== undefined &&
+    !(isObject(tokens) && Object.values(tokens).every((u) => typeof u === 'string'))
+  ) {
+    return 'tokens must map tokens to account uuids';
+  }
+  if (globalConfig !== undefined && !isObject(globalConfig)) return 'globalConfig must be an object';
+  return null;
+}
+
+/** The in-memory world the handlers read and change. */
+export class WorldState {
+  accounts = new Map<string, AccountRecord>();
+  tokens = new Map<string, string>();
+  globalConfig: JsonObject = {};
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = seedWorld();
+    this.accounts = new Map(seed.accounts.map((a) => [a.uuid, a]));
+    this.tokens = new Map(Object.entries(seed.tokens));
+    this.globalConfig = seed.globalConfig;
+  }
+
+  /** Merges: accounts replace those with the same uuid, tokens are added, globalConfig is replaced. */
+  seed(patch: WorldPatch): void {
+    for (const account of patch.accounts ?? []) this.accounts.set(account.uuid, account);
+    for (const [token, uuid] of Object.entries(patch.tokens ?? {})) this.tokens.set(token, uuid);
+    if (patch.globalConfig) this.globalConfig = patch.globalConfig;
+  }
+
+  accountByToken(token: string): AccountRecord | undefined {
+    const uuid = token ? this.tokens.get(token) : undefined;
+    return uuid === undefined ? undefined : this.accounts.get(uuid);
+  }
+
+  /** The new token signs in the same account; the old one keeps working. */
+  renewToken(oldToken: string, newToken: string): void {
+    const uuid = this.tokens.get(oldToken);
+    if (uuid !== undefined) this.tokens.set(newToken, uuid);
+  }
+}
