@@ -29,8 +29,14 @@ export const settings = {
   fileProdBaseUrl: setting('FILE_PROD_BASE_URL', `${localOrigin}/files/`),
   /** The configuration host that names the release API domain. */
   configBaseUrl: setting('CONFIG_BASE_URL', `${localOrigin}/appconfig`),
-  errorReportDevDsn: setting('ERROR_REPORT_DEV_DSN', `http://5c0a9e2f7b1d3a8c6e4f0b2d9a7c1e38@${localHost}/3`),
-  errorReportProdDsn: setting('ERROR_REPORT_PROD_DSN', `http://7f3d1b9e5c2a8f40d6b3e1c9a5f7d20b@${localHost}/3`),
+  errorReportDevDsn: setting(
+    'ERROR_REPORT_DEV_DSN',
+    `http://5c0a9e2f7b1d3a8c6e4f0b2d9a7c1e38@${localHost}/3`,
+  ),
+  errorReportProdDsn: setting(
+    'ERROR_REPORT_PROD_DSN',
+    `http://7f3d1b9e5c2a8f40d6b3e1c9a5f7d20b@${localHost}/3`,
+  ),
   /** The app's package identifier, sent in "Z-App-Info". */
   applicationId: setting('APPLICATION_ID', 'com.zorvik.app'),
   /** Secure-storage key of the device identifier. */

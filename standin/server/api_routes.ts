@@ -74,7 +74,9 @@ async function answer(
   if (script?.drop) {
     finish(ctx, entry, null);
     reply.hijack();
-    reply.raw.destroy();
+    // Cut off after the head: a browser silently retries a request whose connection closed with
+    // no reply at all, so a drop before any byte would never reach the app.
+    reply.raw.socket?.end('HTTP/1.1 200 OK\r\nContent-Length: 64\r\n\r\n', () => reply.raw.destroy());
     return reply;
   }
   const handled =

@@ -75,9 +75,9 @@ describe.each(Object.entries(modes))('scripts, %s', (_mode, { send, read }) => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(145);
   });
 
-  it('drops the connection without answering', async () => {
+  it('drops the connection in the middle of the reply', async () => {
     await script({ drop: true });
-    await expect(send()).rejects.toThrow();
+    await expect(send().then((response) => response.arrayBuffer())).rejects.toThrow();
     expect(await log()).toMatchObject([{ dropped: true, status: null, scripted: true }]);
   });
 

@@ -11,7 +11,7 @@ export interface Script {
   /** HTTP status; the handler's (or 200 with a scripted reply) when absent. */
   status?: number;
   delayMs?: number;
-  /** Destroys the connection without answering (after the delay). */
+  /** Cuts the connection off in the middle of the reply (after the delay). */
   drop?: boolean;
   /** A body of the mode's content type that does not decode. */
   garbled?: boolean;

@@ -1,0 +1,7 @@
+import { signedExchangeBench } from './signed_exchange_bench';
+
+// The client logs every request's start; keep the report readable.
+const print = console.log.bind(console);
+console.log = () => {};
+
+for (const line of await signedExchangeBench()) print(line);

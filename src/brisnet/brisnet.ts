@@ -1,0 +1,155 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  BrisnetPlatform,
+  type HostMap,
+  type NativeReplyMap,
+  type NativeRequestMap,
+} from './brisnet_platform_interface';
+import { TransportFailure } from './transport_failure';
+import { EventChannel, type EventSubscription } from '../platform/host/method_channel';
+import { jsonDecode } from '../utils/json_codec';
+
+/** The facade of the app's native plug-in. */
+export class Brisnet {
+  getDevicesInfo(): Promise<HostMap> {
+    return BrisnetPlatform.instance.getDevicesInfo();
+  }
+  getLocalTimezone(): Promise<string> {
+    return BrisnetPlatform.instance.getLocalTimezone();
+  }
+  geocoder(position: { lat: number; lon: number }): Promise<HostMap> {
+    return BrisnetPlatform.instance.geocoder(position);
+  }
+  vibrate(): Promise<void> {
+    return BrisnetPlatform.instance.vibrate();
+  }
+  openAppSettings(args: HostMap): Promise<void> {
+    return BrisnetPlatform.instance.openAppSettings(args);
+  }
+  notification(args: HostMap): Promise<void> {
+    return BrisnetPlatform.instance.notification(args);
+  }
+  image(methodName: string, url: string): Promise<Record<string, string>> {
+    return BrisnetPlatform.instance.image(methodName, url);
+  }
+}
+
+/** Request options that may carry an upload-progress callback. */
+export type NativeRequestConfig = InternalAxiosRequestConfig & {
+  onSendProgress?: (count: number, total: number) => void;
+};
+
+const TIMEOUT_INTERVAL = 1500;
+const NO_STATUS_MESSAGE = '无message';
+const ENCRYPTED = 'application/encrypt';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
+}
+
+function absoluteUrl(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
+}
+
+/** The body as the host receives it: the encrypted envelope as a list of integers. */
+function channelData(config: InternalAxiosRequestConfig): unknown {
+  const data: unknown = config.data;
+  return data instanceof Uint8Array && config.headers.get('content-type') === 'multipart/form-data'
+    ? Array.from(data)
+    : data;
+}
+
+/** Static bridge from the HTTP client to the host's "net_N" calls. */
+export class NativeNet {
+  static readonly methodArray: string[] = [];
+  static readonly uploadMap = new Map<(count: number, total: number) => void, EventSubscription>();
+  static readonly sink = new EventChannel('brisnet_sink');
+
+  static sendRequestToNative(config: NativeRequestConfig): Promise<AxiosResponse> {
+    return NativeNet._sendRequestToNative(config, NativeNet._getChannelParams(config));
+  }
+
+  static _getChannelParams(config: InternalAxiosRequestConfig): NativeRequestMap {
+    // Built in the order the host documents its keys.
+    const map = {
+      url: absoluteUrl(config),
+      method: (config.method ?? 'get').toUpperCase(),
+      queryParameters: { ...(config.params as Record<string, unknown> | undefined) },
+    } as NativeRequestMap;
+    if (config.data !== undefined && config.data !== null) map.data = channelData(config);
+    map.header = config.headers.toJSON() as Record<string, unknown>;
+    map.timeoutInterval = TIMEOUT_INTERVAL;
+    return map;
+  }
+
+  static async _sendRequestToNative(
+    config: NativeRequestConfig,
+    request: NativeRequestMap,
+  ): Promise<AxiosResponse> {
+    const name = `net_${NativeNet.methodArray.length}`;
+    NativeNet.methodArray.push(name);
+    const progress = config.onSendProgress;
+    if (progress) {
+      NativeNet.uploadMap.get(progress)?.cancel();
+      NativeNet.uploadMap.set(
+        progress,
+        NativeNet.sink.listen((event) => {
+          const map = isObject(event) ? event : {};
+          progress(Number(map.count ?? 0), Number(map.total ?? 0));
+        }),
+      );
+    }
+    let reply: NativeReplyMap;
+    try {
+      reply = await BrisnetPlatform.instance.net(name, request);
+    } finally {
+      if (progress) {
+        NativeNet.uploadMap.get(progress)?.cancel();
+        NativeNet.uploadMap.delete(progress);
+      }
+      NativeNet.methodArray.splice(NativeNet.methodArray.indexOf(name), 1);
+    }
+    return NativeNet.#response(config, reply);
+  }
+
+  static #response(config: InternalAxiosRequestConfig, reply: NativeReplyMap): AxiosResponse {
+    const headers = new AxiosHeaders();
+    for (const [name, value] of Object.entries(isObject(reply.headers) ? reply.headers : {})) {
+      headers.set(name, value as string | string[]);
+    }
+    const status = typeof reply.statusCode === 'number' ? reply.statusCode : -1;
+    const statusText = typeof reply.statusMessage === 'string' ? reply.statusMessage : NO_STATUS_MESSAGE;
+    if (reply.error !== undefined && reply.error !== null) {
+      // Consumers find the host's whole reply both as the response data and as the error object.
+      const response: AxiosResponse = { config, headers, status, statusText, data: reply };
+      const message = isObject(reply.error) ? String(reply.error.message ?? '') : String(reply.error);
+      throw new TransportFailure(config, message, reply, response);
+    }
+    const data = status === 200 ? NativeNet.#okData(reply, headers) : NativeNet.#otherData(reply);
+    return { config, headers, status, statusText, data };
+  }
+
+  static #okData(reply: NativeReplyMap, headers: AxiosHeaders): unknown {
+    const contentType = [headers.get('content-type')].flat()[0];
+    if (typeof contentType !== 'string') throw new Error('A 200 reply without a content type');
+    const data = reply.data;
+    if (data === undefined) return {};
+    if (contentType === ENCRYPTED && (Array.isArray(data) || data instanceof Uint8Array)) {
+      return Uint8Array.from(data as ArrayLike<number>);
+    }
+    if (typeof data === 'string') {
+      const decoded = jsonDecode(data);
+      if (!isObject(decoded)) throw new Error('A 200 reply whose body is not an object');
+      return decoded;
+    }
+    return data;
+  }
+
+  static #otherData(reply: NativeReplyMap): unknown {
+    const data = reply.data ?? '{}';
+    return typeof data === 'string' ? jsonDecode(data) : data;
+  }
+}

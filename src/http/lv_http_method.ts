@@ -1,0 +1,6 @@
+export enum LVHTTPMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}

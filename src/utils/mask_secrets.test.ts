@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { MASK, maskSecrets } from './mask_secrets';
+
+describe('maskSecrets', () => {
+  it('masks credentials at any depth and keeps everything else', () => {
+    const body = {
+      code: 1003,
+      message: 'ok',
+      data: {
+        token: 'T',
+        im_token: 'I',
+        password: 'P',
+        verify_code: '1234',
+        _code: '5678',
+        list: [{ sms_code: '9' }, { uuid: 'u1' }],
+      },
+    };
+    expect(maskSecrets(body)).toEqual({
+      code: 1003,
+      message: 'ok',
+      data: {
+        token: MASK,
+        im_token: MASK,
+        password: MASK,
+        verify_code: MASK,
+        _code: MASK,
+        list: [{ sms_code: MASK }, { uuid: 'u1' }],
+      },
+    });
+  });
+
+  it.each([null, 'text', 12, true])('leaves %s alone', (value) => {
+    expect(maskSecrets(value)).toBe(value);
+  });
+});

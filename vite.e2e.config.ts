@@ -1,0 +1,10 @@
+import { mergeConfig } from 'vite';
+import base from './vite.config';
+
+// The app plus the browser tests' harness page, built apart from the production build.
+export default mergeConfig(base, {
+  build: {
+    outDir: 'dist-e2e',
+    rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness/index.html' } },
+  },
+});
