@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { performNet } from './host_net';
+import { hostSettingsFrom } from './host_settings';
+
+function fetchAnswering(response: Response | Error) {
+  return vi.fn<typeof fetch>(async () => {
+    if (response instanceof Error) throw response;
+    return response;
+  });
+}
+
+describe('performNet', () => {
+  it('sends the request map as a fetch and answers encrypted bodies as integer lists', async () => {
+    const fetchImpl = fetchAnswering(
+      new Response(new Uint8Array([1, 2, 255]), {
+        status: 200,
+        headers: { 'content-type': 'application/encrypt', 'z-auth-token': 'T' },
+      }),
+    );
+    const reply = await performNet(
+      {
+        url: 'http://api.test/query',
+        method: 'POST',
+        queryParameters: { page: '2' },
+        data: [9, 8],
+        header: { 'Z-Sign-Token': 's', Connection: 'keep-alive', 'content-length': '2', 'user-agent': 'x' },
+        timeoutInterval: 1500,
+      },
+      fetchImpl,
+    );
+    expect(reply).toMatchObject({ statusCode: 200, headers: { 'z-auth-token': 'T' }, data: [1, 2, 255] });
+    const [url, init] = fetchImpl.mock.calls[0]!;
+    expect(url).toBe('http://api.test/query?page=2');
+    expect(init!.body).toEqual(new Uint8Array([9, 8]));
+    expect([...(init!.headers as Headers).keys()]).toEqual(['z-sign-token']);
+  });
+
+  it.each([
+    ['a JSON reply', 'application/json', '{"a":1}'],
+    ['a parameterised encrypted type', 'application/encrypt; charset=utf-8', 'x'],
+  ])('answers %s as text', async (_, contentType, body) => {
+    const reply = await performNet(
+      { url: 'http://api.test/v1', method: 'GET' },
+      fetchAnswering(new Response(body, { status: 500, headers: { 'content-type': contentType } })),
+    );
+    expect(reply).toMatchObject({ statusCode: 500, data: body });
+  });
+
+  it('answers a failed exchange with the error member and code -1', async () => {
+    const reply = await performNet(
+      { url: 'http://api.test/v1', method: 'GET' },
+      fetchAnswering(new TypeError('Failed to fetch')),
+    );
+    expect(reply).toEqual({ error: { code: -1, message: 'Failed to fetch' } });
+  });
+
+  it('reads the time-out in seconds', async () => {
+    const timeout = vi.spyOn(AbortSignal, 'timeout');
+    await performNet(
+      { url: 'http://api.test/v1', method: 'GET', timeoutInterval: 1500 },
+      fetchAnswering(new Response('{}')),
+    );
+    expect(timeout).toHaveBeenCalledWith(1_500_000);
+  });
+});
+
+describe('hostSettingsFrom', () => {
+  it('starts in the release state and takes overrides from the query string', () => {
+    expect(hostSettingsFrom('').appInfo).toMatchObject({
+      'Z-Dev': '0',
+      'Z-NoSign': '0',
+      'Z-Log': '0',
+      'Z-Staging': '0',
+    });
+    expect(hostSettingsFrom('?Z-Dev=1&Z-Log=1&other=1').appInfo).toMatchObject({
+      'Z-Dev': '1',
+      'Z-Log': '1',
+      'Z-NoSign': '0',
+    });
+    expect(hostSettingsFrom('?other=1').appInfo).not.toHaveProperty('other');
+  });
+});
