@@ -1,7 +1,6 @@
 import { performNet, type RequestMap } from './host_net';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
-import { ChannelRegistry } from '../../src/platform/host/channel_registry';
-import type { HostCallHandler, HostTransport } from '../../src/platform/host/host_transport';
+import { InProcessHost } from '../../src/platform/host/in_process_host';
 import { MissingPluginException } from '../../src/platform/host/platform_exception';
 
 type MethodHandler = (args: unknown) => unknown;
@@ -16,11 +15,11 @@ function timeZoneId(): string {
 }
 
 /** The native host, played in the browser: answers the app's channel calls the way the host would. */
-export class SimulatedHost implements HostTransport {
-  readonly #registry = new ChannelRegistry();
+export class SimulatedHost extends InProcessHost {
   readonly #channels: Record<string, Record<string, MethodHandler>>;
 
   constructor(readonly settings: HostSettings) {
+    super();
     this.#channels = {
       brisnet: {
         getDevicesInfo: () => {
@@ -66,22 +65,5 @@ export class SimulatedHost implements HostTransport {
     const handler = this.#channels[channel]?.[method];
     if (!handler) throw new MissingPluginException(channel, method);
     return handler(args);
-  }
-
-  setCallHandler(channel: string, handler: HostCallHandler | null): void {
-    this.#registry.setCallHandler(channel, handler);
-  }
-
-  listen(channel: string, onEvent: (event: unknown) => void): () => void {
-    return this.#registry.listen(channel, onEvent);
-  }
-
-  /** The host calls the app, as the native host does for its commands. */
-  callApp(channel: string, method: string, args: unknown = null): Promise<unknown> {
-    return this.#registry.answer(channel, method, args);
-  }
-
-  emit(channel: string, event: unknown): void {
-    this.#registry.emit(channel, event);
   }
 }

@@ -1,5 +1,4 @@
-import { ChannelRegistry } from './channel_registry';
-import type { HostCallHandler, HostTransport } from './host_transport';
+import { InProcessHost } from './in_process_host';
 import { MissingPluginException } from './platform_exception';
 
 export interface RecordedCall {
@@ -12,9 +11,8 @@ export interface RecordedCall {
 export type ScriptedAnswer = (args: unknown) => unknown;
 
 /** An in-memory host for unit tests: records every call and answers from a script. */
-export class MemoryHostTransport implements HostTransport {
+export class MemoryHostTransport extends InProcessHost {
   readonly calls: RecordedCall[] = [];
-  readonly #registry = new ChannelRegistry();
   readonly #answers: { channel: string; method: string | RegExp; answer: ScriptedAnswer }[] = [];
 
   /** Scripts the host's answer to a method (or to every method a pattern matches); the latest wins. */
@@ -32,29 +30,5 @@ export class MemoryHostTransport implements HostTransport {
     );
     if (!scripted) throw new MissingPluginException(channel, method);
     return scripted.answer(args);
-  }
-
-  callsOf(channel: string, method?: string): RecordedCall[] {
-    return this.calls.filter(
-      (call) => call.channel === channel && (method === undefined || call.method === method),
-    );
-  }
-
-  setCallHandler(channel: string, handler: HostCallHandler | null): void {
-    this.#registry.setCallHandler(channel, handler);
-  }
-
-  listen(channel: string, onEvent: (event: unknown) => void): () => void {
-    return this.#registry.listen(channel, onEvent);
-  }
-
-  /** The host calls the app. */
-  callApp(channel: string, method: string, args: unknown = null): Promise<unknown> {
-    return this.#registry.answer(channel, method, args);
-  }
-
-  /** The host sends an event. */
-  emit(channel: string, event: unknown): void {
-    this.#registry.emit(channel, event);
   }
 }
