@@ -1,7 +1,8 @@
+import { feedPageBench } from './feed_page_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 
 // The client logs every request's start; keep the report readable.
 const print = console.log.bind(console);
 console.log = () => {};
 
-for (const line of await signedExchangeBench()) print(line);
+for (const line of [...(await signedExchangeBench()), ...(await feedPageBench())]) print(line);

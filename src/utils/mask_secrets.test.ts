@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonReal } from './json_codec';
 import { MASK, maskSecrets } from './mask_secrets';
 
 describe('maskSecrets', () => {
@@ -29,7 +30,7 @@ describe('maskSecrets', () => {
     });
   });
 
-  it.each([null, 'text', 12, true])('leaves %s alone', (value) => {
+  it.each([null, 'text', 12, true, new JsonReal(25)])('leaves %s alone', (value) => {
     expect(maskSecrets(value)).toBe(value);
   });
 });
