@@ -42,8 +42,10 @@ interface Exchange {
   method: LVHTTPMethod;
   parameter: Record<string, unknown>;
   headers: HeaderMap;
-  isSigned: boolean;
+  /** Null in unsigned mode. */
+  envelope: SignedRequestEnvelope | null;
   sendAt: number;
+  receiveAt: number;
 }
 
 const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ01234567890';
@@ -194,18 +196,24 @@ export class HttpUtil {
   }
 
   async #request(path: string, options: RequestOptions): Promise<ApiResponseBody> {
+    const method = options.method ?? LVHTTPMethod.get;
+    const parameter = options.parameter ?? {};
     const exchange: Exchange = {
       path,
-      method: options.method ?? LVHTTPMethod.get,
-      parameter: options.parameter ?? {},
+      method,
+      parameter,
       headers: this.generateHeader(),
-      isSigned: this.#isSigned(),
+      envelope: this.#isSigned() ? SignedRequestEnvelope.fromRequest(path, method, parameter) : null,
       sendAt: clock.now(),
+      receiveAt: 0,
     };
     console.log(`start url:${path}`);
     let response: AxiosResponse;
     try {
-      response = await (exchange.isSigned ? this.#sendSigned(exchange) : this.#sendPlain(exchange));
+      response = await (exchange.envelope
+        ? this.#sendSigned(exchange, exchange.envelope)
+        : this.#sendPlain(exchange));
+      exchange.receiveAt = clock.now();
     } catch (error) {
       const { errorMap, map } = this.#transportFailed(exchange, error);
       throw this.#fail(options, errorMap, map);
@@ -218,9 +226,11 @@ export class HttpUtil {
 
     let reply: ApiResponseBody | null;
     try {
-      reply = exchange.isSigned ? this.#readSigned(exchange, response) : this.#readPlain(exchange, response);
+      reply = exchange.envelope
+        ? this.#readSigned(exchange, exchange.envelope, response)
+        : this.#readPlain(exchange, response);
     } catch (error) {
-      throw this.#fail(options, { url: path, message: exchange.isSigned ? '' : String(error) });
+      throw this.#fail(options, { url: path, message: exchange.envelope ? '' : String(error) });
     }
     if (!reply) throw this.#fail(options, { url: path });
     options.onSuccess?.(reply);
@@ -233,8 +243,7 @@ export class HttpUtil {
     return LVConfig.httpSign;
   }
 
-  #sendSigned(exchange: Exchange): Promise<AxiosResponse> {
-    const envelope = SignedRequestEnvelope.fromRequest(exchange.path, exchange.method, exchange.parameter);
+  #sendSigned(exchange: Exchange, envelope: SignedRequestEnvelope): Promise<AxiosResponse> {
     const body = this.signed(envelope.toText(), exchange.headers);
     exchange.headers['content-length'] = String(body.length);
     return this.httpClient.post('/query', body, {
@@ -252,16 +261,14 @@ export class HttpUtil {
     });
   }
 
-  #readSigned(exchange: Exchange, response: AxiosResponse): ApiResponseBody | null {
+  #readSigned(
+    exchange: Exchange,
+    envelope: SignedRequestEnvelope,
+    response: AxiosResponse,
+  ): ApiResponseBody | null {
     if (!isByteList(response.data)) return null;
     const text = HttpUtil.decodingRc4(response.data);
-    this.#completed(
-      exchange,
-      response,
-      '/query',
-      SignedRequestEnvelope.fromRequest(exchange.path, exchange.method, exchange.parameter).toJson(),
-      text,
-    );
+    this.#completed(exchange, response, '/query', envelope.toJson(), text);
     const reply = jsonDecode(text);
     if (!isObject(reply)) throw new Error('The reply is not a JSON object');
     this.#handleReplyCodes(reply);
@@ -289,11 +296,10 @@ export class HttpUtil {
     params: unknown,
     body: unknown,
   ): void {
-    const receiveAt = clock.now();
     logExchange({
       path: exchange.path,
       status: response.status,
-      elapsedMs: receiveAt - exchange.sendAt,
+      elapsedMs: exchange.receiveAt - exchange.sendAt,
       url: `${this.httpClient.defaults.baseURL ?? ''}${urlPath}`,
       headers: exchange.headers,
       params,
@@ -303,7 +309,7 @@ export class HttpUtil {
       exchange.method,
       exchange.headers['Z-Sign-Token'] ?? '',
       exchange.path,
-      receiveAt,
+      exchange.receiveAt,
       exchange.sendAt,
     );
   }
@@ -330,9 +336,10 @@ export class HttpUtil {
     const reply: Record<string, unknown> = isObject(failure?.response?.data)
       ? { ...failure.response.data }
       : {};
-    reply.data = this.#decodeFailureBody(exchange.isSigned, reply.data);
+    const isSigned = exchange.envelope !== null;
+    reply.data = this.#decodeFailureBody(isSigned, reply.data);
     const report = reportTransportFailure({
-      isSigned: exchange.isSigned,
+      isSigned,
       path: exchange.path,
       reply,
       failureMessage: failure?.message ?? String(error),
@@ -340,7 +347,7 @@ export class HttpUtil {
       stack: failure?.stack,
     });
     this.#logoutIfUnauthorized(typeof reply.statusCode === 'number' ? reply.statusCode : 0);
-    const errorMap: ApiErrorMap = exchange.isSigned
+    const errorMap: ApiErrorMap = isSigned
       ? { url: exchange.path, code: String(report.code), message: report.message }
       : { url: exchange.path, message: report.message };
     return { map: report.map, errorMap };
