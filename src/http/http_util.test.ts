@@ -5,12 +5,13 @@ import { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { LvSimpleAlert } from '../common/lv_simple_alert';
 import { PlatformException } from '../platform/host/platform_exception';
+import { LvRoute } from '../platform/navigator/lv_route';
 import * as errorReport from '../platform/error_report/error_report';
 import { LvRouter } from '../routes/lv_router';
 import { settings } from '../settings';
 import { utf8Base64Encode } from '../utils/base64';
 import { LVConfig } from '../utils/lv_config';
-import { LvNavigatorObserver } from '../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { md5Hex } from '../utils/md5_hex';
 import { K_SAVED_TK_INFO_DATA } from '../utils/tools';
 
@@ -281,7 +282,10 @@ describe('HttpUtil.request failures', () => {
   ])('logs out 16 ms after %s', async (_, serve, route, logouts) => {
     vi.useFakeTimers();
     const { http, tools } = apiHarness(serve);
-    LvNavigatorObserver.history.push({ name: route }, { name: 'loading' });
+    LvNavigatorObserver.history.push(
+      new LvRoute(() => null, { name: route }),
+      new LvRoute(() => null, { name: 'loading' }),
+    );
     const logout = vi.spyOn(tools, 'logout');
     await outcome(http);
     await vi.advanceTimersByTimeAsync(15);

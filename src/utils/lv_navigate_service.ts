@@ -1,15 +1,8 @@
-import type { RootNavigator } from '../platform/navigator/root_navigator';
+import { LvNavigatorObserver } from './lv_navigator_observer';
+import type { LvRoute } from '../platform/navigator/lv_route';
+import type { StackNavigator } from '../platform/navigator/stack_navigator';
 
-export interface RouteEntry {
-  name: string | null;
-}
-
-/** Keeps the root navigator's routes in push order. */
-export class LvNavigatorObserver {
-  static readonly history: RouteEntry[] = [];
-}
-
-/** Reaches the root navigator from outside any page; it is null until the root view mounts it. */
+/** Reaches the root navigator from code without a page; it is null until the root view mounts it. */
 export class LvNavigateService {
   static #shared: LvNavigateService | undefined;
 
@@ -17,14 +10,25 @@ export class LvNavigateService {
     return (LvNavigateService.#shared ??= new LvNavigateService());
   }
 
-  navigator: RootNavigator | null = null;
+  navigator: StackNavigator | null = null;
 
-  /** The last route that is not the loading overlay. */
+  push<T>(route: LvRoute<T>): Promise<T | undefined> {
+    if (!this.navigator) throw new Error('The root navigator is not mounted');
+    return this.navigator.push(route);
+  }
+
+  /** The name of the topmost route that is not "loading"; a nameless route on top gives null. */
   get currentPath(): string | null {
-    for (let i = LvNavigatorObserver.history.length - 1; i >= 0; i--) {
-      const name = LvNavigatorObserver.history[i]!.name;
-      if (name !== null && name !== 'loading') return name;
-    }
-    return null;
+    let name: string | null = null;
+    for (const route of LvNavigatorObserver.history) if (route.name !== 'loading') name = route.name;
+    return name;
+  }
+
+  /** Removes every recorded route whose name starts with one of the prefixes. */
+  removeRouteArray(prefixes: readonly string[]): void {
+    const taken = LvNavigatorObserver.history.filter(
+      (route) => !!route.name && prefixes.some((prefix) => route.name!.startsWith(prefix)),
+    );
+    for (const route of taken) this.navigator?.removeRoute(route);
   }
 }
