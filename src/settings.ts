@@ -39,6 +39,8 @@ export const settings = {
   ),
   /** The app's package identifier, sent in "Z-App-Info". */
   applicationId: setting('APPLICATION_ID', 'com.zorvik.app'),
+  /** The remote-config service's values endpoint. */
+  remoteConfigUrl: setting('REMOTE_CONFIG_URL', `${localOrigin}/remote_config/v1/values`),
   /** Secure-storage key of the device identifier. */
   deviceIdentifierKey: setting('DEVICE_IDENTIFIER_KEY', 'lv_device_uuid'),
 } as const;

@@ -1,11 +1,11 @@
 import { HttpUtil } from './http_util';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { MemoryKeyValueStore } from '../platform/storage/key_value_store';
 import { jsonDecode, jsonEncode } from '../utils/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { Tools } from '../utils/tools';
+import { memoryToolsPlatform } from '../utils/tools_test_platform';
 
 /** One exchange as the host received it, with the signed envelope opened. */
 export interface ReceivedRequest {
@@ -44,8 +44,9 @@ export function apiHarness(serve: (request: ReceivedRequest) => HostReply | Prom
   LvNavigatorObserver.history.length = 0;
   const host = new MemoryHostTransport();
   installHostTransport(host);
-  const store = new MemoryKeyValueStore();
-  const tools = Tools.reset(store);
+  const testPlatform = memoryToolsPlatform();
+  const store = testPlatform.store('default');
+  const tools = Tools.reset(testPlatform.platform);
   const received: ReceivedRequest[] = [];
   host.answer('brisnet', /^net_\d+$/, (args) => {
     const map = args as Record<string, unknown>;
@@ -58,7 +59,7 @@ export function apiHarness(serve: (request: ReceivedRequest) => HostReply | Prom
     received.push(request);
     return serve(request);
   });
-  return { host, store, tools, received, http: HttpUtil.reset() };
+  return { host, store, tools, received, platform: testPlatform, http: HttpUtil.reset() };
 }
 
 export function envelopeOf(request: ReceivedRequest): unknown {

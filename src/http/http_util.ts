@@ -1,6 +1,16 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 import { API_JUMP, API_SHOW_ALERT, type ApiResponseBody } from './api_response_body';
+import { netGetUpdateInfo, updateAbSource, updateChannel, updateFcmToken } from './account_endpoints';
 import { HttpRequestError, type ApiErrorMap } from './api_error_map';
+import {
+  getDeviceInfo,
+  getDeviceUuid,
+  getLanguage,
+  getPageckInfo,
+  initClientFacts,
+  updateDeviceInfo,
+  updateLocation,
+} from './client_facts';
 import { reportTransportFailure } from './failure_report';
 import { LVHTTPMethod } from './lv_http_method';
 import { NativeHttpInterceptor } from './native_http_interceptor';
@@ -9,6 +19,13 @@ import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { LvSimpleAlert } from '../common/lv_simple_alert';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
+import type { LvTagInfo } from '../model/lv_tag_info';
+import {
+  HostDeviceInfoService,
+  type DeviceInfoService,
+  type PackageInfo,
+} from '../platform/device_info/device_info';
+import { HostSecureStorage, type SecureStorage } from '../platform/secure_storage/secure_storage';
 import { clock } from '../platform/clock/clock';
 import { LvRouter } from '../routes/lv_router';
 import { settings } from '../settings';
@@ -18,14 +35,16 @@ import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { printError } from '../utils/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
+import { LvStatCdnSpeed } from '../utils/lv_stat_cdn_speed';
 import { md5Hex } from '../utils/md5_hex';
 import { rc4 } from '../utils/rc4';
+import { ValueNotifier } from '../utils/change_notifier';
 import { Tools } from '../utils/tools';
 
-export interface PackageInfo {
-  version: string;
-  buildNumber: string;
-  packageName: string;
+/** The platform services the client facts come from. */
+export interface HttpPlatform {
+  deviceInfo: DeviceInfoService;
+  secureStorage: SecureStorage;
 }
 
 export interface RequestOptions {
@@ -75,12 +94,16 @@ export class HttpUtil {
   static #shared: HttpUtil | undefined;
 
   static get shared(): HttpUtil {
-    return (HttpUtil.#shared ??= new HttpUtil());
+    return (HttpUtil.#shared ??= new HttpUtil(HttpUtil.#hostPlatform()));
   }
 
   /** A fresh instance; for tests. */
-  static reset(): HttpUtil {
-    return (HttpUtil.#shared = new HttpUtil());
+  static reset(platform: Partial<HttpPlatform> = {}): HttpUtil {
+    return (HttpUtil.#shared = new HttpUtil({ ...HttpUtil.#hostPlatform(), ...platform }));
+  }
+
+  static #hostPlatform(): HttpPlatform {
+    return { deviceInfo: new HostDeviceInfoService(), secureStorage: new HostSecureStorage() };
   }
 
   readonly httpClient: AxiosInstance;
@@ -88,14 +111,25 @@ export class HttpUtil {
   token = '';
   zLon = '';
   zLat = '';
+  /** True once both coordinates are known. */
+  readonly locationGranted = new ValueNotifier(false);
   language = 'en';
   country = 'US';
   packageInfo: PackageInfo | null = null;
+  deviceInfo: DeviceInfoService | null = null;
+  release = '';
+  model = '';
+  sdkInt = 30;
   userAgent = 'zorvik/1.6.0 Android/0 (Android-0)';
   clientId = '';
+  tagInfo: LvTagInfo | null = null;
+  imLoggedIn = false;
+  imInitStarted = false;
   channel = '';
+  /** Attempts left for the device-settings report. */
+  deviceInfoRetries = 5;
 
-  private constructor() {
+  private constructor(readonly platform: HttpPlatform) {
     const interceptor = new NativeHttpInterceptor();
     this.httpClient = axios.create({
       baseURL: LVConfig.isDebug
@@ -109,6 +143,55 @@ export class HttpUtil {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
+    LvStatApiSpeed.shared.resetSampleRate();
+    LvStatCdnSpeed.shared.resetSampleRate();
+  }
+
+  /** Gathers the client facts; awaited once at start. */
+  init(): Promise<void> {
+    return initClientFacts(this);
+  }
+  getPageckInfo(): Promise<boolean> {
+    return getPageckInfo(this);
+  }
+  getDeviceInfo(): Promise<boolean> {
+    return getDeviceInfo(this);
+  }
+  getDeviceUuid(): Promise<boolean> {
+    return getDeviceUuid(this);
+  }
+  getLanguage(): Promise<void> {
+    return getLanguage(this);
+  }
+  get lon(): number {
+    return this.zLon ? Number(this.zLon) : 0;
+  }
+  get lat(): number {
+    return this.zLat ? Number(this.zLat) : 0;
+  }
+  updateLocation(lon: number, lat: number): void {
+    updateLocation(this, lon, lat);
+  }
+  async updateDeviceInfo(isSimulator: boolean, language: string, timeZone: string): Promise<void> {
+    updateDeviceInfo(this, isSimulator, language, timeZone);
+  }
+
+  /** Forgets the IM login, so that the next check logs in again. */
+  setImLogin(): void {
+    this.imLoggedIn = false;
+    this.imInitStarted = false;
+  }
+  updateFcmToken(token: string): Promise<boolean> {
+    return updateFcmToken(this, token);
+  }
+  updateChannel(attribution: Record<string, unknown>): Promise<void> {
+    return updateChannel(this, attribution);
+  }
+  updateAbSource(): Promise<boolean> {
+    return updateAbSource(this);
+  }
+  netGetUpdateInfo(): Promise<LvTagInfo> {
+    return netGetUpdateInfo(this);
   }
 
   static generateMD5(text: string): string {

@@ -1,5 +1,41 @@
+import { appFlags } from './app_flags';
+import { drop } from './drop';
+import { jsonDecode } from './json_codec';
+import { LVConfig } from './lv_config';
+import { LvNavigateService } from './lv_navigate_service';
+import { LVNotificationCenter } from './lv_notification_center';
+import { printError, printWarning } from './lv_print';
+import { MASK } from './mask_secrets';
+import { answerNavigatorCall, answerReviewCall } from './review_host_commands';
 import { Brisnet } from '../brisnet/brisnet';
-import { MethodChannel } from '../platform/host/method_channel';
+import { showToast } from '../common/toast';
+import { HttpUtil } from '../http/http_util';
+import { clock } from '../platform/clock/clock';
+import { MethodChannel, type MethodCall } from '../platform/host/method_channel';
+import { PlatformException } from '../platform/host/platform_exception';
+import { ChannelHostPreferences, type HostPreferences } from '../platform/host_preferences/host_preferences';
+import { imSdk } from '../platform/im/im_sdk';
+import {
+  HostFirebaseAuth,
+  HostGoogleSignIn,
+  type FirebaseAuth,
+  type GoogleSignIn,
+} from '../platform/sign_in/google_sign_in';
+
+const FCM_TOKEN_DELAY_MS = 160;
+const CHANNEL_DELAY_MS = 500;
+const IM_LOGIN_TIMEOUT_MS = 1000;
+
+export const AF_SUB_NOTIFY = 'af_sub_notify';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Attribution data may carry a sign-in token: the console sees its keys only. */
+function attributionKeys(value: unknown): string {
+  return isObject(value) ? `{${Object.keys(value).join(',')}}` : MASK;
+}
 
 /** The bridge to the host's method channels. */
 export class LVNativeChannel {
@@ -9,11 +45,178 @@ export class LVNativeChannel {
     return (LVNativeChannel.#shared ??= new LVNativeChannel());
   }
 
+  /** A fresh bridge; for tests. */
+  static reset(): LVNativeChannel {
+    return (LVNativeChannel.#shared = new LVNativeChannel());
+  }
+
+  readonly navigatorChannel = new MethodChannel('NavigatorMethodChannel');
+  readonly reviewChannel = new MethodChannel('HostReviewChannel');
   readonly brisnet = new Brisnet();
   readonly nativeChannel = new MethodChannel('LVAndroidNativeMethodChannel');
+  readonly callbackChannel = new MethodChannel('LVAndroidCallbackMethodChannel');
+  readonly pendingCallbacks = new Map<string, (argument: unknown) => void>();
+  readonly firebaseAuth: FirebaseAuth = new HostFirebaseAuth();
+  readonly googleSignIn: GoogleSignIn = new HostGoogleSignIn();
+  readonly hostPreferences: HostPreferences = new ChannelHostPreferences();
+
+  /** Installs the handlers of the host's calls; the review channels only for the review host. */
+  init(): void {
+    this.callbackChannel.setMethodCallHandler((call) => this.#completeCallback(call));
+    this.nativeChannel.setMethodCallHandler((call) => this.#hostCommand(call));
+    if (!appFlags.isReviewHost) return;
+    this.reviewChannel.setMethodCallHandler((call) => answerReviewCall(this, call));
+    this.navigatorChannel.setMethodCallHandler((call) => answerNavigatorCall(call));
+  }
 
   /** The host's app-info value as text; a key the host lacks gives "null". */
   async getAppInfo(key: string): Promise<string> {
     return String(await this.nativeChannel.invokeMethod('getAppInfo', key));
+  }
+
+  /** Records an analytics event; nothing leaves debug or unsigned builds. */
+  event(name: string, params?: Record<string, unknown>): void {
+    if (LVConfig.isDebug || !LVConfig.httpSign) return;
+    this.#send('event', params ? { name, params } : { name });
+  }
+
+  /** Records an attribution event; the event name wins over a parameter of the same name. */
+  appsFlyerLogEvent(params: Record<string, unknown>, eventName: string): void {
+    const map = { ...params, eventName };
+    if (LVConfig.isDebug || !LVConfig.httpSign) return;
+    this.#send('appsFlyerLogEvent', map);
+  }
+
+  #send(method: string, args: unknown): void {
+    this.nativeChannel.invokeMethod(method, args).catch(() => {});
+  }
+
+  #completeCallback(call: MethodCall): boolean {
+    const callback = this.pendingCallbacks.get(call.method);
+    if (callback) {
+      callback(call.arguments);
+      this.pendingCallbacks.delete(call.method);
+    }
+    return true;
+  }
+
+  async #hostCommand(call: MethodCall): Promise<null> {
+    switch (call.method) {
+      case 'updateFcmToken':
+        await this.updateFcmToken();
+        break;
+      case 'updateFcmIosToken':
+        if (typeof call.arguments === 'string' && call.arguments) {
+          drop(HttpUtil.shared.updateFcmToken(call.arguments), 'updateFcmToken');
+        }
+        break;
+      case 'updateChannel':
+        await this.#updateChannel();
+        break;
+      case 'updateAPNsToken':
+        console.log(`update APNs token:${MASK}`);
+        break;
+    }
+    return null;
+  }
+
+  /** Registers the push token the host left in its preferences, 160 ms later. */
+  async updateFcmToken(): Promise<void> {
+    const token = (await this.hostPreferences.getString('LVAndroidDeviceToken')) ?? '';
+    console.log(`token:${token ? MASK : ''}`);
+    if (!token) return;
+    clock.setTimeout(() => drop(HttpUtil.shared.updateFcmToken(token), 'updateFcmToken'), FCM_TOKEN_DELAY_MS);
+  }
+
+  /**
+   * Hands the install attribution to the server 500 ms later, and its "af_sub1" to the bus at once.
+   * The bus only carries it: whatever it holds signs nobody in here.
+   */
+  async #updateChannel(): Promise<void> {
+    const text = (await this.hostPreferences.getString('LVChannelMap')) ?? '';
+    if (!text) return;
+    let attribution: unknown;
+    try {
+      attribution = jsonDecode(text);
+    } catch (error) {
+      printWarning(`LVChannelMap is not JSON: ${String(error)}`);
+      return;
+    }
+    console.log(`LVChannelMap:${attributionKeys(attribution)}`);
+    clock.setTimeout(() => {
+      const again = jsonDecode(text);
+      if (isObject(again)) drop(HttpUtil.shared.updateChannel(again), 'updateChannel');
+    }, CHANNEL_DELAY_MS);
+    if (!isObject(attribution) || typeof attribution.af_sub1 !== 'string') return;
+    try {
+      LVNotificationCenter.postNotification(AF_SUB_NOTIFY, attribution.af_sub1);
+    } catch (error) {
+      printWarning(`${AF_SUB_NOTIFY}: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The review host's IM login. Answers true once logged in (the conversation list opens), false
+   * for a refused or failed login or when no outcome came within 1 s.
+   */
+  loginIm(account: string, token: string): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      const answer = (value: boolean) => {
+        if (!answered) resolve(value);
+        answered = true;
+      };
+      const login = async () => {
+        const appKey = await this.getAppInfo('NIMAppKey');
+        const sdk = imSdk();
+        await sdk.initialize({ appKey, autoLoginInfo: null });
+        const timeout = clock.setTimeout(() => {
+          if (answered) return;
+          printError('im timeout');
+          answer(false);
+        }, IM_LOGIN_TIMEOUT_MS);
+        try {
+          const accepted = await sdk.login({ account, token });
+          if (!accepted) {
+            printError('loginIM fail');
+            showToast('loginIM fail');
+          }
+          this.openConversationPage();
+          answer(accepted);
+        } catch (error) {
+          showToast(String(error instanceof Error ? error.message : error));
+          answer(false);
+        } finally {
+          clock.clearTimeout(timeout);
+        }
+      };
+      login().catch((error: unknown) => {
+        printError(`loginIM: ${String(error)}`);
+        answer(false);
+      });
+    });
+  }
+
+  /** Makes the review conversation list the only route. */
+  openConversationPage(): void {
+    LvNavigateService.shared.navigator?.replaceAllWithNamed('conversation_page');
+  }
+
+  /** The review host's Google sign-in hand-off: the ID token, or the empty text. */
+  async googleLoginAction(): Promise<string> {
+    if (await this.googleSignIn.isSignedIn()) {
+      await this.firebaseAuth.signOut();
+      await this.googleSignIn.signOut();
+    }
+    try {
+      return (await this.googleSignIn.signIn())?.idToken ?? '';
+    } catch (error) {
+      if (error instanceof PlatformException) return '';
+      throw error;
+    }
+  }
+
+  async appleLoginAction(): Promise<string> {
+    return '';
   }
 }

@@ -1,31 +1,102 @@
-import { HttpUtil } from '../http/http_util';
-import type { RootNavigator } from '../platform/navigator/root_navigator';
-import { openKeyValueStore, type KeyValueStore } from '../platform/storage/key_value_store';
+import { appFlags } from './app_flags';
 import { utf8Base64Decode, utf8Base64Encode } from './base64';
+import { ValueNotifier, ChangeNotifier } from './change_notifier';
+import { startDeviceSettingsPass } from './device_settings_pass';
 import { drop } from './drop';
+import { jsonDecode, jsonEncode } from './json_codec';
+import { LocaleNotifier } from './locale_notifier';
+import { LVConfig } from './lv_config';
+import { LVNotificationCenter } from './lv_notification_center';
+import { printError, printWarning } from './lv_print';
+import { browserToolsPlatform, type ToolsPlatform } from './tools_platform';
+import * as helpers from './tools_helpers';
+import { valueText } from './value_text';
+import { HttpUtil } from '../http/http_util';
+import { AccountDataModel } from '../model/account_data_model';
+import { LvConfigModel } from '../model/lv_config_model';
+import { clock, type TimerHandle } from '../platform/clock/clock';
+import { hasConnection, type ConnectivityResult } from '../platform/connectivity/connectivity';
+import { imSdk, NIMAuthStatus } from '../platform/im/im_sdk';
+import type { RootNavigator } from '../platform/navigator/root_navigator';
+import type { RemoteConfig } from '../platform/remote_config/remote_config';
+import type { KeyValueStore } from '../platform/storage/key_value_store';
+import type { Subscription } from '../platform/subscription';
 
 export const K_SAVED_AUT_INFO_DATA = 'K_SAVED_AUT_INFO_DATA';
 export const K_SAVED_TK_INFO_DATA = 'K_SAVED_TK_INFO_DATA';
+export const K_SAVED_CF_INFO_DATA = 'K_SAVED_CF_INFO_DATA';
+export const LV_ACCOUNT_AB = 'lv_account_ab';
 export const VISITORS_UNREAD_COUNT = 'visitors_unread_count';
 export const MESSAGE_ALERT_ARRAY = 'message_alert_array';
+export const DEV_REMOTE_CONFIG = 'dev_remoteConfig';
+export const REFRESH_SWIPER_LIST_NOTIFY = 'refresh_swiper_list_notify';
 
-/** The app-wide state: the local stores, the app's foreground and network state. */
+export const REMOTE_CONFIG_DEFAULTS: Record<string, string> = {
+  client_top_picks: 'hidden',
+  client_video_tab: 'hidden',
+  common_been_member_pick_user_way: 'card',
+};
+
+// Statuses after which the next IM check logs in again.
+const IM_RELOGIN = new Set([
+  NIMAuthStatus.unLogin,
+  NIMAuthStatus.forbidden,
+  NIMAuthStatus.netBroken,
+  NIMAuthStatus.kickOut,
+  NIMAuthStatus.kickOutByOtherClient,
+]);
+const DEVICE_PASS_AFTER_UPDATE_MS = 1000;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Notifies whenever a new account is saved; read `userModel` only while signed in. */
+export class AccountNotifier extends ChangeNotifier {
+  get userModel(): AccountDataModel {
+    const account = Tools.shared.userModel;
+    if (!account) throw new Error('No account is signed in');
+    return account;
+  }
+}
+
+/** The app-wide state: stores, the signed-in account, configuration, badges, lifecycle and network. */
 export class Tools {
   static #shared: Tools | undefined;
 
   static get shared(): Tools {
-    return (Tools.#shared ??= new Tools());
+    return (Tools.#shared ??= new Tools(browserToolsPlatform()));
   }
 
-  /** A fresh instance over the given store; for tests. */
-  static reset(preferences: KeyValueStore = openKeyValueStore('default')): Tools {
-    return (Tools.#shared = new Tools(preferences));
+  /** A fresh instance over the given platform; for tests. */
+  static reset(platform: ToolsPlatform): Tools {
+    return (Tools.#shared = new Tools(platform));
   }
 
+  readonly _preferences: KeyValueStore;
+  readonly _imPreferences: KeyValueStore;
+  userModel: AccountDataModel | null = null;
+  readonly accountNotifier = new AccountNotifier();
+  readonly localeNotifier = new LocaleNotifier();
+  readonly unreadCountNotifier = new ValueNotifier(0);
+  readonly visitorsRedNotifier = new ValueNotifier(0);
+  readonly followerRedNotifier = new ValueNotifier(0);
+  configModel: LvConfigModel | null = null;
+  readonly remoteConfig: RemoteConfig;
   isBackground = false;
   networkUp = true;
+  readonly subscriptions: Subscription[] = [];
+  cardSeconds = 600;
+  cardDueTime = 0;
+  cardTimer: TimerHandle | null = null;
+  readonly contactPlatforms = ['facebook', 'email', 'mobile', 'whatsapp', 'twitter', 'instagram'];
 
-  private constructor(private readonly _preferences: KeyValueStore = openKeyValueStore('default')) {}
+  // The browser's stores need no opening, so they are at hand before `init` as well.
+  private constructor(private readonly platform: ToolsPlatform) {
+    this._preferences = platform.openStore('default');
+    this._imPreferences = platform.openStore('im');
+    this.remoteConfig = platform.remoteConfig;
+  }
 
   getCache(key: string, base64 = false): string | null {
     const value = this._preferences.getString(key);
@@ -44,23 +115,215 @@ export class Tools {
     await Promise.all([this.removeCache(K_SAVED_AUT_INFO_DATA), this.removeCache(K_SAVED_TK_INFO_DATA)]);
   }
 
+  async saveChatCache(key: string): Promise<void> {
+    if (!this._imPreferences.containsKey(key)) await this._imPreferences.setString(key, '1');
+  }
+
+  getChatCache(key: string): boolean {
+    return this._imPreferences.getString(key) === '1';
+  }
+
+  /** The account becomes current and listeners hear of it before the store write finishes. */
+  saveUserToCache(account: AccountDataModel): Promise<void> {
+    this.userModel = account;
+    this.accountNotifier.notifyListeners();
+    return this.saveCache(K_SAVED_AUT_INFO_DATA, jsonEncode(account.toJson()), true);
+  }
+
+  /** The stored account; none when there is none or its text does not read. */
+  retriveUserFromCache(): AccountDataModel | null {
+    try {
+      const text = this.getCache(K_SAVED_AUT_INFO_DATA, true);
+      return text === null ? null : AccountDataModel.fromJson(jsonDecode(text));
+    } catch (error) {
+      printWarning(`stored account unreadable: ${String(error)}`);
+      return null;
+    }
+  }
+
   saveTokenToCache(token: string): Promise<void> {
     return this.saveCache(K_SAVED_TK_INFO_DATA, token, true);
   }
 
   retriceTokenFromCache(): string | null {
-    return this.getCache(K_SAVED_TK_INFO_DATA, true);
+    try {
+      return this.getCache(K_SAVED_TK_INFO_DATA, true);
+    } catch {
+      return null;
+    }
+  }
+
+  saveConfigToCache(json: string): Promise<void> {
+    return this.saveCache(K_SAVED_CF_INFO_DATA, json);
+  }
+
+  retriceConfigFromCache(): string | null {
+    return this.getCache(K_SAVED_CF_INFO_DATA);
+  }
+
+  get accountIsReview(): boolean {
+    return this.userModel?.account_type === 'audit_user';
+  }
+
+  /** Restores the cached state and subscribes to the platform; the part before the first wait is synchronous. */
+  async init(): Promise<void> {
+    this.configModel = this.#storedConfig();
+    this.userModel = this.retriveUserFromCache() ?? this.userModel;
+    const baseUrl = LVConfig.isDebug ? this.getCache('baseUrl') : null;
+    if (baseUrl) HttpUtil.shared.httpClient.defaults.baseURL = baseUrl;
+    this.platform.lifecycle().onBackgroundChange((isBackground) => this.#backgroundChanged(isBackground));
+    this.nimSdkSubscription();
+    const fetchIntervalSeconds = LVConfig.isDebug ? 300 : 3600;
+    drop(
+      this.remoteConfig.setConfigSettings({
+        fetchTimeoutMs: 60_000,
+        minimumFetchIntervalMs: fetchIntervalSeconds * 1000,
+      }),
+      'remote config settings',
+    );
+    drop(this.remoteConfig.setDefaults(REMOTE_CONFIG_DEFAULTS), 'remote config defaults');
+    this.remoteConfig.onConfigUpdated(() => drop(this.#remoteConfigUpdated(), 'remote config update'));
+    await this.localeNotifier.loadPreference();
+    if (this.userModel?.uuid) drop(HttpUtil.shared.netGetUpdateInfo(), 'netGetUpdateInfo');
+  }
+
+  #storedConfig(): LvConfigModel | null {
+    const text = this.retriceConfigFromCache();
+    if (text === null) return null;
+    try {
+      return LvConfigModel.fromJson(jsonDecode(text));
+    } catch (error) {
+      printWarning(`stored configuration unreadable: ${String(error)}`);
+      return null;
+    }
+  }
+
+  #backgroundChanged(isBackground: boolean): void {
+    printError(`Status background ${isBackground}`);
+    this.isBackground = isBackground;
+    if (isBackground) {
+      this.stopCardTimer();
+    } else {
+      this.updateDeviceInfo();
+      this.continueCardTimer();
+    }
+  }
+
+  async #remoteConfigUpdated(): Promise<void> {
+    await this.remoteConfig.activate();
+    drop(HttpUtil.shared.updateAbSource(), 'updateAbSource');
+    clock.setTimeout(() => this.updateDeviceInfo(), DEVICE_PASS_AFTER_UPDATE_MS);
+  }
+
+  nimSdkSubscription(): void {
+    imSdk().authStatus.listen((event) => {
+      printError(`event:${event.status}`);
+      if (event.kind === 'kickedByOtherClient') return;
+      if (event.status === NIMAuthStatus.kickOut) printError('im kick out');
+      if (IM_RELOGIN.has(event.status)) HttpUtil.shared.setImLogin();
+    });
+    const connectivity = this.platform.connectivity();
+    const follow = (label: string) => (results: ConnectivityResult[]) => {
+      console.log(`Connectivity ${label}:${results.join(',')}`);
+      this.networkUp = hasConnection(results);
+    };
+    drop(connectivity.checkConnectivity().then(follow('checkConnectivity')), 'checkConnectivity');
+    this.subscriptions.push(connectivity.onConnectivityChanged(follow('onConnectivityChanged')));
   }
 
   /** Forgets the signed-in session; callers open the sign-in page themselves. */
   logout(): void {
     drop(this.cleanCache(), 'cleanCache');
+    this.followerRedNotifier.value = 0;
+    this.visitorsRedNotifier.value = 0;
     drop(this.saveCache(VISITORS_UNREAD_COUNT, '0'), VISITORS_UNREAD_COUNT);
     drop(this.removeCache(MESSAGE_ALERT_ARRAY), MESSAGE_ALERT_ARRAY);
+    // The account policy and the marks of whom this account wrote to are not the next account's.
+    drop(this.removeCache(LV_ACCOUNT_AB), LV_ACCOUNT_AB);
+    drop(this._imPreferences.clear(), 'im store');
+    this.unreadCountNotifier.value = 0;
+    this.userModel = null;
     HttpUtil.shared.logoutCleanToken();
+    drop(imSdk().logout(), 'IM logout');
+    HttpUtil.shared.setImLogin();
   }
 
   openSigninPage(navigator: RootNavigator): void {
     navigator.replaceAllWithNamed('sign_in_page');
   }
+
+  /** Starts one device-settings pass; returns at once. */
+  updateDeviceInfo(): void {
+    startDeviceSettingsPass(this);
+  }
+
+  get isRestrictedRegion(): boolean {
+    return appFlags.isRestrictedRegion;
+  }
+
+  /** A remote-config text; in debug builds the developer console's override wins. */
+  getRCString(key: string): string {
+    const overrides = LVConfig.isDebug ? this.getCache(DEV_REMOTE_CONFIG) : null;
+    if (overrides) {
+      try {
+        const decoded = jsonDecode(overrides);
+        if (isObject(decoded) && key in decoded) return valueText(decoded[key]);
+      } catch {
+        // Not JSON: the remote value stands.
+      }
+    }
+    return this.remoteConfig.getString(key);
+  }
+
+  getRCIsWriteReview(): boolean {
+    const text = this.getCache(LV_ACCOUNT_AB) ?? '';
+    if (!text) return false;
+    let decoded: unknown;
+    try {
+      decoded = jsonDecode(text);
+    } catch {
+      return false;
+    }
+    printError('store_comment');
+    console.log(jsonEncode(decoded));
+    return isObject(decoded) && valueText(decoded.store_comment) === 'write_review';
+  }
+
+  /** (Re)arms the card-refresh timer for the full period. */
+  resetCardTimer(): void {
+    clock.clearTimeout(this.cardTimer ?? undefined);
+    this.cardTimer = clock.setTimeout(postCardRefresh, this.cardSeconds * 1000);
+    this.cardDueTime = clock.now() + this.cardSeconds * 1000;
+  }
+
+  continueCardTimer(): void {
+    const left = this.cardDueTime - clock.now();
+    if (left > 0) {
+      this.cardTimer = clock.setTimeout(postCardRefresh, left);
+    } else {
+      postCardRefresh();
+      this.resetCardTimer();
+    }
+  }
+
+  /** Holds the timer; the due time stays, so the countdown resumes where it stood. */
+  stopCardTimer(): void {
+    clock.clearTimeout(this.cardTimer ?? undefined);
+    this.cardTimer = null;
+  }
+
+  readonly thumbnail = helpers.thumbnail;
+  readonly cm2inch = helpers.cm2inch;
+  readonly createMaterialColor = helpers.createMaterialColor;
+  readonly changeUiOverlayColor = helpers.changeUiOverlayColor;
+  readonly getVideoDarInfo = helpers.getVideoDarInfo;
+
+  contactPlatformIcon(platform: string | null | undefined): string {
+    const name = platform && this.contactPlatforms.includes(platform) ? platform : 'email';
+    return `assets/images/other/ic_contact_${name}.png`;
+  }
+}
+
+function postCardRefresh(): void {
+  LVNotificationCenter.postNotification(REFRESH_SWIPER_LIST_NOTIFY, 1);
 }

@@ -3,6 +3,9 @@
 
 export const APP_INFO_KEYS = ['Z-Dev', 'Z-NoSign', 'Z-Log', 'Z-Staging', 'NIMAppKey'] as const;
 
+/** Entries of the host's shared preferences a run may preset. */
+export const PREFERENCE_KEYS = ['LVAndroidDeviceToken', 'LVChannelMap'] as const;
+
 const DEFAULTS: Record<string, string> = {
   'Z-Dev': '0',
   'Z-NoSign': '0',
@@ -15,6 +18,10 @@ export interface HostSettings {
   appInfo: Record<string, string>;
   /** What reverse geocoding answers, having no map service of its own. */
   geocodedCountry: string;
+  /** The host's shared preferences. */
+  preferences: Record<string, string>;
+  packageInfo: { version: string; buildNumber: string; packageName: string };
+  androidInfo: { release: string; model: string; sdkInt: number };
 }
 
 export function hostSettingsFrom(query: string): HostSettings {
@@ -24,5 +31,16 @@ export function hostSettingsFrom(query: string): HostSettings {
     const value = params.get(key);
     if (value !== null) appInfo[key] = value;
   }
-  return { appInfo, geocodedCountry: params.get('geocodedCountry') ?? 'Germany' };
+  const preferences: Record<string, string> = {};
+  for (const key of PREFERENCE_KEYS) {
+    const value = params.get(key);
+    if (value !== null) preferences[key] = value;
+  }
+  return {
+    appInfo,
+    geocodedCountry: params.get('geocodedCountry') ?? 'Germany',
+    preferences,
+    packageInfo: { version: '1.6.0', buildNumber: '160', packageName: 'com.zorvik.app' },
+    androidInfo: { release: '14', model: 'Simulated Host', sdkInt: 34 },
+  };
 }

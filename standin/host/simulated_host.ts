@@ -1,9 +1,8 @@
 import { performNet, type RequestMap } from './host_net';
+import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
 import { MissingPluginException } from '../../src/platform/host/platform_exception';
-
-type MethodHandler = (args: unknown) => unknown;
 
 function deviceLocale(): { language: string; country: string; script: string } {
   const locale = new Intl.Locale(navigator.language || 'en-US');
@@ -16,11 +15,14 @@ function timeZoneId(): string {
 
 /** The native host, played in the browser: answers the app's channel calls the way the host would. */
 export class SimulatedHost extends InProcessHost {
-  readonly #channels: Record<string, Record<string, MethodHandler>>;
+  readonly #channels: ChannelTable;
+  /** The general channel's outgoing calls (events, topics, snapshot) in the order they came. */
+  readonly recorded: RecordedHostCall[] = [];
 
   constructor(readonly settings: HostSettings) {
     super();
     this.#channels = {
+      ...hostServices(settings, (call) => this.recorded.push(call)),
       brisnet: {
         getDevicesInfo: () => {
           const { language, country, script } = deviceLocale();
@@ -50,14 +52,19 @@ export class SimulatedHost extends InProcessHost {
           return null;
         },
       },
-      LVAndroidNativeMethodChannel: {
-        getAppInfo: (key) => settings.appInfo[String(key)] ?? null,
-      },
     };
   }
 
+  /** The host of this page; a browser test reaches it as `window.lvSimulatedHost`. */
   static fromLocation(): SimulatedHost {
-    return new SimulatedHost(hostSettingsFrom(location.search));
+    const host = new SimulatedHost(hostSettingsFrom(location.search));
+    window.lvSimulatedHost = host;
+    return host;
+  }
+
+  /** Leaves a value in the host's shared preferences, as its push and attribution clients do. */
+  setPreference(key: string, value: string): void {
+    this.settings.preferences[key] = value;
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
@@ -65,5 +72,11 @@ export class SimulatedHost extends InProcessHost {
     const handler = this.#channels[channel]?.[method];
     if (!handler) throw new MissingPluginException(channel, method);
     return handler(args);
+  }
+}
+
+declare global {
+  interface Window {
+    lvSimulatedHost?: SimulatedHost;
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/utils/json_codec';
+import { remoteValuesProblem } from './remote_config';
 import { parseScript } from './scripts';
 import type { StandinContext } from './standin_context';
 import { worldPatchProblem, type WorldPatch } from './world_state';
@@ -17,6 +18,14 @@ export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) 
     ctx.world.reset();
     ctx.scripts.clear();
     ctx.log.clear();
+    ctx.remoteConfig.reset();
+    return done(reply);
+  });
+
+  app.post(`${controlPrefix}remote_config`, (request, reply) => {
+    const problem = remoteValuesProblem(request.body);
+    if (problem) return sendJson(reply, 400, { error: problem });
+    ctx.remoteConfig.publish((request.body as { values: Record<string, string> }).values);
     return done(reply);
   });
 

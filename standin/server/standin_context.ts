@@ -1,3 +1,4 @@
+import type { RemoteConfigState } from './remote_config';
 import type { RequestLog } from './request_log';
 import type { ScriptQueue } from './scripts';
 import type { WorldState } from './world_state';
@@ -7,6 +8,7 @@ export interface StandinContext {
   world: WorldState;
   scripts: ScriptQueue;
   log: RequestLog;
+  remoteConfig: RemoteConfigState;
   now: () => number;
   /** Console output; secrets must already be masked. */
   print: (line: string) => void;

@@ -4,6 +4,7 @@ import { settings } from '../../src/settings';
 import { jsonDecode } from '../../src/utils/json_codec';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
+import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
 import type { StandinContext } from './standin_context';
@@ -36,6 +37,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     world: new WorldState(),
     scripts: new ScriptQueue(),
     log: new RequestLog(),
+    remoteConfig: new RemoteConfigState(),
     now: options.now ?? Date.now,
     print: options.print ?? (() => {}),
   };
@@ -51,6 +53,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   });
   await app.register(controlApi(ctx));
   await app.register(apiRoutes(ctx));
+  await app.register(remoteConfigRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? localApi.hostname;

@@ -4,6 +4,8 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): boolean;
+  /** Removes every key of this store. */
+  clear(): Promise<void>;
 }
 
 /** A store kept in memory only: for tests, and where the web view has no local storage. */
@@ -21,6 +23,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
   containsKey(key: string): boolean {
     return this.values.has(key);
+  }
+  async clear(): Promise<void> {
+    this.values.clear();
   }
 }
 
@@ -46,6 +51,10 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   }
   containsKey(key: string): boolean {
     return this.getString(key) !== null;
+  }
+  async clear(): Promise<void> {
+    const keys = Array.from({ length: this.storage.length }, (_, i) => this.storage.key(i));
+    for (const key of keys) if (key?.startsWith(this.#prefix)) this.storage.removeItem(key);
   }
 }
 
