@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initPlugins } from './init_plugins';
-import { MyApp } from './my_app';
+import { createRootNavigator, MyApp } from './my_app';
 import { installHost } from './platform/host/install_host';
 import { printError } from './utils/lv_print';
 
@@ -10,7 +10,7 @@ export async function main(): Promise<void> {
   await initPlugins();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp navigator={createRootNavigator()} />
     </StrictMode>,
   );
 }

@@ -1,8 +1,33 @@
-/** The root view. */
-export function MyApp() {
+import { AppFrame } from './common/app_frame';
+import { LocaleScope } from './common/locale_scope';
+import { LoadingOverlay, UiComponent } from './common/ui_component';
+import { NavigatorView } from './platform/navigator/navigator_view';
+import { StackNavigator } from './platform/navigator/stack_navigator';
+import { LvRouter } from './routes/lv_router';
+import { LvNavigateService } from './utils/lv_navigate_service';
+import { LvNavigatorObserver } from './utils/lv_navigator_observer';
+import { Tools } from './utils/tools';
+
+export const INITIAL_ROUTE = 'splash_page';
+
+const isLoading = () => UiComponent.loading.value;
+
+/** The root navigator with its first route; created once, before the root view. */
+export function createRootNavigator(): StackNavigator {
+  const navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
+  LvNavigateService.shared.navigator = navigator;
+  navigator.pushNamed(INITIAL_ROUTE);
+  return navigator;
+}
+
+/** The root view: screen frame, interface language, the navigator and the overlays above it. */
+export function MyApp({ navigator }: { navigator: StackNavigator }) {
   return (
-    <main style={{ width: 414, minHeight: 892, margin: '0 auto', fontFamily: 'system-ui, sans-serif' }}>
-      <h1 style={{ textAlign: 'center', color: '#F4B7BF' }}>Zorvik</h1>
-    </main>
+    <AppFrame>
+      <LocaleScope notifier={Tools.shared.localeNotifier}>
+        <NavigatorView navigator={navigator} isBackBlocked={isLoading} />
+        <LoadingOverlay />
+      </LocaleScope>
+    </AppFrame>
   );
 }

@@ -17,7 +17,7 @@ import { NativeHttpInterceptor } from './native_http_interceptor';
 import { logExchange } from './request_log';
 import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
-import { LvSimpleAlert } from '../common/lv_simple_alert';
+import { LvSimpleAlert } from '../page/alert/video_call_permission_alert';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
 import type { LvTagInfo } from '../model/lv_tag_info';
 import {

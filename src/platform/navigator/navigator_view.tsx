@@ -29,19 +29,26 @@ function ModalRoute({ navigator, route }: { navigator: StackNavigator; route: Lv
  * Draws a navigator's history. Covered pages stay mounted, so they keep their state; the
  * browser's back action reaches the navigator's guard instead of leaving the app.
  */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export function NavigatorView({
+  navigator,
+  isBackBlocked = () => false,
+}: {
+  navigator: StackNavigator;
+  /** True while an overlay above the routes takes the back action itself. */
+  isBackBlocked?: () => boolean;
+}) {
   const routes = useNotifier(navigator, (n) => n.routes);
   const visibleFrom = firstVisible(routes);
 
   useEffect(() => {
     const onPopState = () => {
       window.history.pushState({ lvNavigator: true }, '');
-      void navigator.maybePop();
+      if (!isBackBlocked()) void navigator.maybePop();
     };
     window.history.pushState({ lvNavigator: true }, '');
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [navigator]);
+  }, [navigator, isBackBlocked]);
 
   return (
     <div className={styles.stack}>

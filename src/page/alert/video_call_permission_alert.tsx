@@ -1,0 +1,126 @@
+import styles from './video_call_permission_alert.module.css';
+import { AsperctRaioImage } from '../../common/asperct_raio_image';
+import { assetUrl } from '../../common/asset_url';
+import { LvSheetIndicator } from '../../common/lv_sheet_indicator';
+import { h, sp, w } from '../../common/screen_util';
+import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model/lv_simple_alert_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { LvRouter } from '../../routes/lv_router';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+
+export const LV_SIMPLE_ALERT = 'lv_simple_alert';
+
+/** What a button does after the sheet closed. */
+function runRedirect(button: LvsaButton): void {
+  const redirect = button.redirect;
+  if (redirect?.type === 'deep_link') {
+    const link = redirect.info?.deeplink ?? '';
+    if (link) LvRouter.openDeeplink(link);
+  } else if (redirect?.type === 'client_action' && redirect.info?.name === 'match_for_both') {
+    LVNotificationCenter.postNotification('action_notify', 'match_for_both');
+  }
+}
+
+function MiddleIcon({ icon }: { icon: LvsaMiddleIcon }) {
+  const isLocal = icon.type === 'local';
+  const url = isLocal ? assetUrl(`assets/images/message/${icon.name ?? ''}`) : (icon.name ?? '');
+  // Pictures come at three times their drawn size; local ones follow the screen scaling.
+  const unit = isLocal ? w : (n: number) => n;
+  return (
+    <AsperctRaioImage
+      url={url}
+      builder={(image) => (
+        <img src={url} alt="" style={{ width: unit(image.width / 3), height: unit(image.height / 3) }} />
+      )}
+    />
+  );
+}
+
+function Block({
+  text,
+  className,
+  style,
+}: {
+  text: string | null | undefined;
+  className: string | undefined;
+  style: object;
+}) {
+  if (!text) return null;
+  return (
+    <p className={className} style={{ paddingLeft: 40.2, paddingRight: w(40), ...style }}>
+      {text}
+    </p>
+  );
+}
+
+/** The server-driven sheet, built wholly from its record. */
+export function LvSimpleAlertSheet({ model, close }: { model: LvSimpleAlertModel; close: () => void }) {
+  return (
+    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+      <div className={styles.handle}>
+        <LvSheetIndicator width={w(54)} height={6} />
+      </div>
+      <div className={styles.topRow} style={{ height: w(49) }}>
+        {model.close && (
+          <button className={styles.close} onClick={close} aria-label="close">
+            <img src={assetUrl('assets/images/me/ic_close_gray.png')} alt="" width={24} height={24} />
+          </button>
+        )}
+      </div>
+      {model.middle_icon && <MiddleIcon icon={model.middle_icon} />}
+      <Block
+        text={model.title?.content}
+        className={styles.title}
+        style={{ fontSize: sp(20), paddingTop: w(19) }}
+      />
+      <Block
+        text={model.subtitle?.content}
+        className={styles.subtitle}
+        style={{ fontSize: 16, paddingTop: w(12) }}
+      />
+      <Block
+        text={model.content?.content}
+        className={styles.content}
+        style={{ fontSize: 13, paddingTop: w(12), paddingBottom: w(32) }}
+      />
+      {model.button.length > 0 && (
+        <div className={styles.buttons}>
+          {model.button.map((button, index) => (
+            <button
+              key={index}
+              className={styles.button}
+              style={{
+                minWidth: w(334),
+                minHeight: h(58),
+                marginTop: w(40),
+                borderRadius: w(29),
+                fontSize: sp(20),
+              }}
+              onClick={() => {
+                close();
+                runRedirect(button);
+              }}
+            >
+              {button.content}
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ height: w(30) }} />
+    </div>
+  );
+}
+
+export class LvSimpleAlert {
+  /** Opens the sheet on the root navigator; completes when it closes. Two alerts stack two sheets. */
+  static async showAlert(model: LvSimpleAlertModel): Promise<void> {
+    const navigator = LvNavigateService.shared.navigator;
+    if (!navigator) return;
+    const route: LvRoute = new LvRoute(
+      () => <LvSimpleAlertSheet model={model} close={() => navigator.removeRoute(route)} />,
+      { name: LV_SIMPLE_ALERT, kind: 'sheet' },
+    );
+    await navigator.push(route);
+  }
+}
