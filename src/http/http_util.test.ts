@@ -147,6 +147,7 @@ describe('HttpUtil.request in signed mode', () => {
     await vi.advanceTimersByTimeAsync(159);
     expect(show).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await vi.dynamicImportSettled();
     expect(show).toHaveBeenCalledOnce();
   });
 

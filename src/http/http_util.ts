@@ -17,7 +17,6 @@ import { NativeHttpInterceptor } from './native_http_interceptor';
 import { logExchange } from './request_log';
 import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
-import { LvSimpleAlert } from '../page/alert/video_call_permission_alert';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
 import type { LvTagInfo } from '../model/lv_tag_info';
 import {
@@ -400,7 +399,10 @@ export class HttpUtil {
   #handleReplyCodes(reply: ApiResponseBody): void {
     if (reply.code === API_SHOW_ALERT) {
       const alert = LvSimpleAlertModel.fromJson(reply.data);
-      clock.setTimeout(() => drop(LvSimpleAlert.showAlert(alert), 'showAlert'), ALERT_DELAY_MS);
+      // The sheet is a view: load it only when a server alert needs it.
+      const show = () =>
+        import('../page/alert/video_call_permission_alert').then((m) => m.LvSimpleAlert.showAlert(alert));
+      clock.setTimeout(() => drop(show(), 'showAlert'), ALERT_DELAY_MS);
       return;
     }
     const data = isObject(reply.data) ? reply.data : {};
