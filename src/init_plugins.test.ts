@@ -40,6 +40,11 @@ describe('initPlugins', () => {
     await initPlugins();
     const { isDebug, httpSign, httpLog, isStaging } = LVConfig;
     expect({ isDebug, httpSign, httpLog, isStaging }).toMatchObject(expected);
-    expect(host.calls.map((call) => call.args)).toEqual(['Z-Dev', 'Z-NoSign', 'Z-Log', 'Z-Staging']);
+    expect(host.calls.filter((call) => call.method === 'getAppInfo').map((call) => call.args)).toEqual([
+      'Z-Dev',
+      'Z-NoSign',
+      'Z-Log',
+      'Z-Staging',
+    ]);
   });
 });

@@ -1,18 +1,18 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { initPlugins } from './init_plugins';
-import { createRootNavigator, MyApp } from './my_app';
 import { installHost } from './platform/host/install_host';
+import { main, mainReview } from './start_app';
 import { printError } from './utils/lv_print';
 
-export async function main(): Promise<void> {
-  await installHost();
-  await initPlugins();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp navigator={createRootNavigator()} />
-    </StrictMode>,
-  );
+declare global {
+  interface Window {
+    /** Set by a host that starts the app in its store-review form. */
+    lvEntryPoint?: 'main' | 'mainReview';
+  }
 }
 
-main().catch((error: unknown) => printError(`main failed: ${String(error)}`));
+// The simulated host takes the review form from the page's query string.
+const isReview =
+  window.lvEntryPoint === 'mainReview' || new URLSearchParams(location.search).get('entry') === 'review';
+
+installHost()
+  .then(isReview ? mainReview : main)
+  .catch((error: unknown) => printError(`start failed: ${String(error)}`));

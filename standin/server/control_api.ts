@@ -19,6 +19,7 @@ export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) 
     ctx.scripts.clear();
     ctx.log.clear();
     ctx.remoteConfig.reset();
+    ctx.errorReports.clear();
     return done(reply);
   });
 
@@ -44,6 +45,10 @@ export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) 
   });
 
   app.get(`${controlPrefix}log`, (_request, reply) => sendJson(reply, 200, ctx.log.entries));
+
+  app.get(`${controlPrefix}error_reports`, (_request, reply) =>
+    sendJson(reply, 200, ctx.errorReports.reports),
+  );
 
   app.delete(`${controlPrefix}log`, (_request, reply) => {
     ctx.log.clear();

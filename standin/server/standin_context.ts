@@ -1,3 +1,4 @@
+import type { ErrorReportInbox } from './error_reports';
 import type { RemoteConfigState } from './remote_config';
 import type { RequestLog } from './request_log';
 import type { ScriptQueue } from './scripts';
@@ -9,6 +10,7 @@ export interface StandinContext {
   scripts: ScriptQueue;
   log: RequestLog;
   remoteConfig: RemoteConfigState;
+  errorReports: ErrorReportInbox;
   now: () => number;
   /** Console output; secrets must already be masked. */
   print: (line: string) => void;

@@ -4,6 +4,7 @@ import { settings } from '../../src/settings';
 import { jsonDecode } from '../../src/utils/json_codec';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
+import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
@@ -38,6 +39,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     scripts: new ScriptQueue(),
     log: new RequestLog(),
     remoteConfig: new RemoteConfigState(),
+    errorReports: new ErrorReportInbox(),
     now: options.now ?? Date.now,
     print: options.print ?? (() => {}),
   };
@@ -54,6 +56,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(controlApi(ctx));
   await app.register(apiRoutes(ctx));
   await app.register(remoteConfigRoutes(ctx));
+  await app.register(errorReportRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? localApi.hostname;

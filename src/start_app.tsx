@@ -1,0 +1,57 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initPlugins } from './init_plugins';
+import { createRootNavigator, MyApp } from './my_app';
+import {
+  errorReportSettings,
+  initErrorReport,
+  reactErrorHandler,
+  type ErrorReportSettings,
+} from './platform/error_report/error_report';
+import { settings } from './settings';
+import { appFlags } from './utils/app_flags';
+import { drop } from './utils/drop';
+import { LVConfig } from './utils/lv_config';
+import { Tools } from './utils/tools';
+
+function runApp(): void {
+  createRoot(document.getElementById('root')!, { onUncaughtError: reactErrorHandler() }).render(
+    <StrictMode>
+      <MyApp navigator={createRootNavigator()} />
+    </StrictMode>,
+  );
+}
+
+function startTools(): void {
+  console.log('Tools.init()');
+  // Runs up to its first wait now; the language and the catalogue arrive later.
+  drop(Tools.shared.init(), 'Tools.init');
+}
+
+/** From the cached configuration; the store-review form always falls back to the development DSN. */
+export function startupErrorReport(isReview: boolean): ErrorReportSettings {
+  const fallback = isReview || LVConfig.isDebug ? settings.errorReportDevDsn : settings.errorReportProdDsn;
+  return errorReportSettings(Tools.shared.configModel?.sentry ?? null, fallback);
+}
+
+/** The normal start. */
+export async function main(): Promise<void> {
+  appFlags.isReviewHost = false;
+  await initPlugins();
+  Tools.shared.changeUiOverlayColor();
+  startTools();
+  const record = Tools.shared.configModel?.sentry ?? null;
+  console.log(`sentry:${record ? record.dsn : 'null'}`);
+  initErrorReport(startupErrorReport(false));
+  runApp();
+}
+
+/** The start in store-review form: always the development DSN as the fallback. */
+export async function mainReview(): Promise<void> {
+  console.log('mainReview()');
+  appFlags.isReviewHost = true;
+  await initPlugins();
+  startTools();
+  initErrorReport(startupErrorReport(true));
+  runApp();
+}

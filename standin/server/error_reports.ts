@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandinContext } from './standin_context';
+
+/** One envelope the app's error-report client sent: its lines, each JSON where it parses. */
+export interface ReceivedReport {
+  project: string;
+  lines: unknown[];
+}
+
+/** Takes the error-report client's envelopes at a local DSN, so nothing leaves the machine. */
+export class ErrorReportInbox {
+  reports: ReceivedReport[] = [];
+
+  clear(): void {
+    this.reports = [];
+  }
+}
+
+function parseLine(line: string): unknown {
+  try {
+    return JSON.parse(line);
+  } catch {
+    return line;
+  }
+}
+
+export const errorReportRoutes = (ctx: StandinContext) => async (app: FastifyInstance) => {
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.post<{ Params: { project: string } }>('/api/:project/envelope/', (request, reply) => {
+    const text = typeof request.body === 'string' ? request.body : '';
+    ctx.errorReports.reports.push({
+      project: request.params.project,
+      lines: text.split('\n').filter(Boolean).map(parseLine),
+    });
+    return reply.code(200).send({});
+  });
+};
