@@ -132,3 +132,18 @@ test('the host hands the attribution over: "af_sub1" on the bus at once, the dat
   const [post] = await sentTo('/v1/ad/channel_info');
   expect(post!.headers['z-channel']).toBe('tiktok');
 });
+
+test("the review host's commands reach the app: an IM login and a page request", async ({ page }) => {
+  await page.goto(`${server()}/e2e/harness/index.html`);
+  const answers = await page.evaluate(async () => {
+    await window.harness.ready;
+    await window.harness.startApp(true);
+    const host = window.lvSimulatedHost!;
+    return [
+      await host.callApp('HostReviewChannel', 'loginIM', '{"account": "im-demo", "token": "nim-demo"}'),
+      await host.callApp('HostReviewChannel', 'loginIM', '{"account": "im-demo"}'),
+      await host.callApp('NavigatorMethodChannel', 'push', '{"name": "settings"}'),
+    ];
+  });
+  expect(answers).toEqual([true, '0', '0']);
+});

@@ -6,6 +6,7 @@ import type { LVHTTPMethod } from '../../src/http/lv_http_method';
 import { initPlugins } from '../../src/init_plugins';
 import { AccountDataModel } from '../../src/model/account_data_model';
 import { installHost } from '../../src/platform/host/install_host';
+import { appFlags } from '../../src/utils/app_flags';
 import { jsonEncode } from '../../src/utils/json_codec';
 import { LVNativeChannel } from '../../src/utils/lv_native_channel';
 import { LVNotificationCenter } from '../../src/utils/lv_notification_center';
@@ -37,7 +38,8 @@ const harness = {
   unhandled,
   posted,
   /** The rest of the start the entry point makes: host handlers, client facts, app-wide state. */
-  async startApp(): Promise<void> {
+  async startApp(asReviewHost = false): Promise<void> {
+    appFlags.isReviewHost = asReviewHost;
     LVNativeChannel.shared.init();
     await HttpUtil.shared.init();
     await Tools.shared.init();

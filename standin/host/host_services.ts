@@ -1,6 +1,6 @@
 // The device services the simulated host answers besides the plug-in: package and device facts,
-// secure storage, shared preferences, sign-in hand-offs, system bars and the general channel's
-// outgoing calls, which it records for tests.
+// secure storage, shared preferences, sign-in hand-offs, system bars, and the calls of the general
+// and review channels, which it records for tests.
 import type { HostSettings } from './host_settings';
 
 type MethodHandler = (args: unknown) => unknown;
@@ -59,6 +59,12 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
       snapshot: recorded(general, 'snapshot'),
       mediaMetadataRetriever: measureVideo,
     },
+    // The review host's side of the page and sign-in hand-offs.
+    NavigatorMethodChannel: {
+      openPage: recorded('NavigatorMethodChannel', 'openPage'),
+      closePage: recorded('NavigatorMethodChannel', 'closePage'),
+    },
+    HostReviewChannel: { hostReviewInit: recorded('HostReviewChannel', 'hostReviewInit') },
     host_preferences: {
       getString: (args) => settings.preferences[String(argMap(args).key)] ?? null,
     },
