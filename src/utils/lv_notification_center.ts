@@ -1,3 +1,4 @@
+import type { LVEventName, LVEventPayload } from './lv_event_catalogue';
 import { printWrapped } from './lv_print';
 
 export type NotificationCallback = (payload: unknown) => void;
@@ -40,11 +41,15 @@ export class LVNotificationCenter {
     return (LVNotificationCenter.#instance = new LVNotificationCenter());
   }
 
-  static addObserver(name: string, owner: unknown, callback: NotificationCallback): void {
+  static addObserver<K extends LVEventName>(
+    name: K,
+    owner: unknown,
+    callback: (payload: LVEventPayload<K>) => void,
+  ): void {
     LVNotificationCenter.instance.addObserver(name, owner, callback);
   }
 
-  static postNotification(name: string, payload: unknown = null): void {
+  static postNotification<K extends LVEventName>(name: K, payload: LVEventPayload<K>): void {
     LVNotificationCenter.instance.postNotification(name, payload);
   }
 
@@ -60,7 +65,11 @@ export class LVNotificationCenter {
     return this.#registrations.length;
   }
 
-  addObserver(name: string, owner: unknown, callback: NotificationCallback): void {
+  addObserver<K extends LVEventName>(
+    name: K,
+    owner: unknown,
+    callback: (payload: LVEventPayload<K>) => void,
+  ): void {
     this.#registrations.push(LVNotificationModel.fromList([name, owner, callback]));
   }
 
@@ -69,7 +78,7 @@ export class LVNotificationCenter {
    * reached in the same post; one removed by a callback is not called, and removing it does not
    * make the post skip its neighbour. A callback's exception ends the post and reaches the poster.
    */
-  postNotification(name: string, payload: unknown = null): void {
+  postNotification<K extends LVEventName>(name: K, payload: LVEventPayload<K>): void {
     printWrapped(`pool hashCode:${this.#id},length:${this.#registrations.length},postName:${name}`);
     const walk: Walk = { index: 0 };
     this.#walks.push(walk);
