@@ -50,6 +50,16 @@ const LUNAVEL_SCHEME = 'lunavel:';
 const TARGET_HOST = 'targetpage';
 const CONVERSATION_TAB = 3;
 
+/** The main tab screen, built on the spot under its name. */
+export function mainTabbarRoute(): LvRoute {
+  return new LvRoute(pending('main_tabbar'), { name: 'main_tabbar' });
+}
+
+/** The store-review gender step, on a route without a name. */
+export function genderSelectorReviewRoute(): LvRoute {
+  return new LvRoute(pending('GenderSelectorReviewPage'));
+}
+
 export class LvRouter {
   /** The named routes, in table order. */
   static readonly routes: ReadonlyMap<string, PageBuilder> = new Map(

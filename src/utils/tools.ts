@@ -7,7 +7,9 @@ import { jsonDecode, jsonEncode } from './json_codec';
 import { LocaleNotifier } from './locale_notifier';
 import { LVConfig } from './lv_config';
 import { LVNotificationCenter } from './lv_notification_center';
+import { LvNavigateService } from './lv_navigate_service';
 import { printError, printWarning } from './lv_print';
+import { decideStep } from './step_routing';
 import { browserToolsPlatform, type ToolsPlatform } from './tools_platform';
 import * as helpers from './tools_helpers';
 import { valueText } from './value_text';
@@ -17,7 +19,8 @@ import { LvConfigModel } from '../model/lv_config_model';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import { hasConnection, type ConnectivityResult } from '../platform/connectivity/connectivity';
 import { imSdk, NIMAuthStatus } from '../platform/im/im_sdk';
-import type { RootNavigator } from '../platform/navigator/root_navigator';
+import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import { genderSelectorReviewRoute, mainTabbarRoute } from '../routes/lv_router';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import type { Subscription } from '../platform/subscription';
@@ -38,6 +41,9 @@ export const REMOTE_CONFIG_DEFAULTS: Record<string, string> = {
 };
 
 // Statuses after which the next IM check logs in again.
+// The splash decision settles before the tab screen replaces it.
+const HOME_TABBAR_DELAY_MS = 160;
+
 const IM_RELOGIN = new Set([
   NIMAuthStatus.unLogin,
   NIMAuthStatus.forbidden,
@@ -248,8 +254,33 @@ export class Tools {
     HttpUtil.shared.setImLogin();
   }
 
-  openSigninPage(navigator: RootNavigator): void {
+  openSigninPage(navigator: StackNavigator): void {
     navigator.replaceAllWithNamed('sign_in_page');
+  }
+
+  /** Routes the signed-in account by its completion schedule; an account must be stored. */
+  checkStep(navigator: StackNavigator, replace = false): void {
+    const decision = decideStep(this.userModel!, this.configModel);
+    switch (decision.kind) {
+      case 'reviewGender':
+        void navigator.pushAndRemoveUntil(genderSelectorReviewRoute(), () => false);
+        return;
+      case 'home':
+        drop(this.openHomeTabbarPgae(), 'openHomeTabbarPgae');
+        return;
+      case 'step':
+        if (replace) void navigator.pushNamedAndRemoveUntil(decision.route, () => false);
+        else void navigator.pushNamed(decision.route);
+        return;
+      case 'stay':
+        return;
+    }
+  }
+
+  /** The main tab screen in place of every route, a moment after the IM check has started. */
+  async openHomeTabbarPgae(): Promise<void> {
+    await clock.delay(HOME_TABBAR_DELAY_MS);
+    void LvNavigateService.shared.navigator?.pushAndRemoveUntil(mainTabbarRoute(), () => false);
   }
 
   /** Starts one device-settings pass; returns at once. */

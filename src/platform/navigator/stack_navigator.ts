@@ -1,5 +1,4 @@
 import { LvRoute } from './lv_route';
-import type { RootNavigator } from './root_navigator';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
 /** Told of every change of a navigator's history; additions come before deletions. */
@@ -14,7 +13,7 @@ export interface NavigatorObserver {
 export type RouteFactory = (name: string, argument: string | null) => LvRoute;
 
 /** One history of pages, dialogs and sheets; routes may leave from anywhere in it. */
-export class StackNavigator extends ChangeNotifier implements RootNavigator {
+export class StackNavigator extends ChangeNotifier {
   #routes: LvRoute[] = [];
 
   constructor(
