@@ -1,5 +1,6 @@
 import { AppFrame } from './common/app_frame';
 import { LocaleScope } from './common/locale_scope';
+import { ToastHost } from './common/toast_host';
 import { LoadingOverlay, UiComponent } from './common/ui_component';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { StackNavigator } from './platform/navigator/stack_navigator';
@@ -27,6 +28,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
       <LocaleScope notifier={Tools.shared.localeNotifier}>
         <NavigatorView navigator={navigator} isBackBlocked={isLoading} />
         <LoadingOverlay />
+        <ToastHost />
       </LocaleScope>
     </AppFrame>
   );

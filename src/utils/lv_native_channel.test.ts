@@ -248,7 +248,7 @@ describe('the review host', () => {
     const { host, im, routes } = bridgeWith({}, true);
     vi.spyOn(im, 'login').mockImplementation(login);
     await expect(host.callApp(review, 'loginIM', '{"account": "a", "token": "t"}')).resolves.toBe(false);
-    expect(toastNotifier.value).toEqual({ text: toast });
+    expect(toastNotifier.value.map((shown) => shown.text)).toContain(toast);
     expect(routes()[0]?.[0]).toBe(opensList ? 'conversation_page' : 'main_tabbar');
   });
 

@@ -1,0 +1,22 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from './toast';
+import { ToastHost } from './toast_host';
+
+describe('ToastHost', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows each toast for 2.3 s, a new one beside one still showing', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => showToast('first'));
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => showToast('second <b>as text</b>'));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second <b>as text</b>')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1300));
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('second <b>as text</b>')).toBeNull();
+  });
+});
