@@ -2,6 +2,7 @@ import { AppFrame } from './common/app_frame';
 import { LocaleScope } from './common/locale_scope';
 import { ToastHost } from './common/toast_host';
 import { LoadingOverlay, UiComponent } from './common/ui_component';
+import { DebugOverlayHost } from './page/debug_overlay';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { StackNavigator } from './platform/navigator/stack_navigator';
 import { LvRouter } from './routes/lv_router';
@@ -29,6 +30,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
         <NavigatorView navigator={navigator} isBackBlocked={isLoading} />
         <LoadingOverlay />
         <ToastHost />
+        <DebugOverlayHost />
       </LocaleScope>
     </AppFrame>
   );
