@@ -5,6 +5,7 @@ import {
   type NativeReplyMap,
   type NativeRequestMap,
 } from './brisnet_platform_interface';
+import { NativeFormData } from './native_form_data';
 import { TransportFailure } from './transport_failure';
 import { EventChannel, type EventSubscription } from '../platform/host/method_channel';
 import { jsonDecode } from '../utils/json_codec';
@@ -54,12 +55,20 @@ function absoluteUrl(config: InternalAxiosRequestConfig): string {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
 }
 
-/** The body as the host receives it: the encrypted envelope as a list of integers. */
+/**
+ * The body as the host receives it: the encrypted envelope as a list of integers, or for a file
+ * form the first file's part headers, by which the host reads and sends the file.
+ */
 function channelData(config: InternalAxiosRequestConfig): unknown {
   const data: unknown = config.data;
-  return data instanceof Uint8Array && config.headers.get('content-type') === 'multipart/form-data'
-    ? Array.from(data)
-    : data;
+  if (config.headers.get('content-type') !== 'multipart/form-data') return data;
+  if (data instanceof Uint8Array) return Array.from(data);
+  if (data instanceof NativeFormData) {
+    const [file] = data.files;
+    if (!file) throw new Error('A file form without a file');
+    return { ...file.headers };
+  }
+  return data;
 }
 
 /** Static bridge from the HTTP client to the host's "net_N" calls. */

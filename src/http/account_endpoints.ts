@@ -1,14 +1,19 @@
 // The account endpoints the app-wide state and the host bridge call.
+import type { ApiErrorMap } from './api_error_map';
 import { API_SUCCESS } from './api_response_body';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
+import { showToast } from '../common/toast';
+import { AccountDataModel } from '../model/account_data_model';
 import { LvTagInfo } from '../model/lv_tag_info';
-import { jsonDecode } from '../utils/json_codec';
+import { drop } from '../utils/drop';
+import { jsonDecode, jsonEncode } from '../utils/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { printError } from '../utils/lv_print';
+import { maskSecrets } from '../utils/mask_secrets';
 import { valueText } from '../utils/value_text';
-import { Tools } from '../utils/tools';
+import { LV_ACCOUNT_AB, Tools } from '../utils/tools';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -67,10 +72,97 @@ export async function updateAbSource(http: HttpUtil): Promise<boolean> {
   return succeeded(reply);
 }
 
-/** The profile-option catalogue, fetched once per run. */
+/** The profile-option catalogue, fetched once per run; a refused reply is not kept. */
 export async function netGetUpdateInfo(http: HttpUtil): Promise<LvTagInfo> {
   if (http.tagInfo) return http.tagInfo;
   const reply = await http.request('/v1/labels/user?type=update_info').catch(() => null);
-  if (!reply || !isObject(reply.data)) throw new Error('no profile-option catalogue');
+  if (!reply || reply.code !== API_SUCCESS || !isObject(reply.data)) {
+    throw new Error('no profile-option catalogue');
+  }
   return (http.tagInfo = LvTagInfo.fromJson(reply.data));
+}
+
+/** What a refused reply tells the caller, shaped like a failed exchange. */
+function refusal(path: string, reply: Record<string, unknown>): ApiErrorMap {
+  return {
+    url: path,
+    code: String(reply.code ?? ''),
+    message: typeof reply.message === 'string' ? reply.message : '',
+  };
+}
+
+/** Toasts the map's message; an empty one would show an empty box. */
+function toastError(error: ApiErrorMap): void {
+  if ('message' in error && error.message) showToast(error.message);
+}
+
+export interface AccountCallbacks<T> {
+  onSuccess?: (value: T) => void;
+  onError?: (error: ApiErrorMap) => void;
+}
+
+/**
+ * Refreshes the signed-in account; returns once the request is started. Only a successful reply
+ * replaces the cached account: a refusal is told like a failure.
+ */
+export function netUserDetail(http: HttpUtil, callbacks: AccountCallbacks<AccountDataModel>): void {
+  const path = '/v1/accounts/details';
+  const failed = (error: ApiErrorMap) => {
+    toastError(error);
+    callbacks.onError?.(error);
+  };
+  http.request(path, { onError: failed }).then(
+    (reply) => {
+      console.log(`userDetail ${jsonEncode(maskSecrets(reply))}`);
+      if (reply.code !== API_SUCCESS || !isObject(reply.data)) return failed(refusal(path, reply));
+      let account: AccountDataModel;
+      try {
+        account = AccountDataModel.fromJson(reply.data);
+      } catch (error) {
+        return failed({ url: path, message: String(error) });
+      }
+      drop(Tools.shared.saveUserToCache(account), 'saveUserToCache');
+      callbacks.onSuccess?.(account);
+    },
+    () => {},
+  );
+}
+
+/** Keeps the account policy as plain JSON text; a failure or refusal keeps the earlier one. */
+export function netAccountAb(http: HttpUtil): void {
+  http.request('/v1/accounts/policy').then(
+    (reply) => {
+      console.log(`policy ${String(reply.code)}`);
+      if (reply.code === API_SUCCESS && isObject(reply.data)) {
+        drop(Tools.shared.saveCache(LV_ACCOUNT_AB, jsonEncode(reply.data)), LV_ACCOUNT_AB);
+      }
+    },
+    () => {},
+  );
+}
+
+/** Stores a chat pin with the service; a failure is toasted. */
+export function updateMessage(http: HttpUtil, msgIdClient: string, pinExt: Record<string, unknown>): void {
+  http
+    .request('/v1/message', {
+      method: LVHTTPMethod.put,
+      parameter: { type: 'netease', msg_id_client: msgIdClient, data: { pin_ext: pinExt } },
+      onError: toastError,
+    })
+    .catch(() => {});
+}
+
+/** Deletes the account; a refused deletion is told as an error, so the caller does not log out. */
+export function netAccountDestory(
+  http: HttpUtil,
+  callbacks: { onSuccess?: () => void; onError?: () => void },
+) {
+  http.request('/v1/accounts/destroy', { method: LVHTTPMethod.delete }).then(
+    (reply) => {
+      if (reply.code === API_SUCCESS) return callbacks.onSuccess?.();
+      if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
+      callbacks.onError?.();
+    },
+    () => callbacks.onError?.(),
+  );
 }

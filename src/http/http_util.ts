@@ -1,6 +1,17 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { ApiResponseBody } from './api_response_body';
-import { netGetUpdateInfo, updateAbSource, updateChannel, updateFcmToken } from './account_endpoints';
+import {
+  netAccountAb,
+  netAccountDestory,
+  netGetUpdateInfo,
+  netUserDetail,
+  updateAbSource,
+  updateChannel,
+  updateFcmToken,
+  updateMessage,
+  type AccountCallbacks,
+} from './account_endpoints';
+import { netAppUpdate, showAppUpdateAlert } from './app_update';
 import { HttpRequestError } from './api_error_map';
 import {
   getDeviceInfo,
@@ -11,8 +22,15 @@ import {
   updateDeviceInfo,
   updateLocation,
 } from './client_facts';
+import { netConfig } from './config_endpoint';
+import { checkImLoginStatus } from './im_login_keeper';
 import { NativeHttpInterceptor } from './native_http_interceptor';
+import { relationAction } from './relation_endpoints';
 import { RequestRunner, type RequestOptions } from './request_runner';
+import { uploadImage, type UploadOptions, type UploadType } from './upload_image';
+import type { AccountDataModel } from '../model/account_data_model';
+import type { AppUpdateModel } from '../model/app_update_model';
+import type { LvConfigModel } from '../model/lv_config_model';
 import type { LvTagInfo } from '../model/lv_tag_info';
 import {
   HostDeviceInfoService,
@@ -149,6 +167,46 @@ export class HttpUtil {
   }
   netGetUpdateInfo(): Promise<LvTagInfo> {
     return netGetUpdateInfo(this);
+  }
+  netConfig({ update = false }: { update?: boolean } = {}): Promise<LvConfigModel> {
+    return netConfig(this, update);
+  }
+  netUserDetail(callbacks: AccountCallbacks<AccountDataModel> = {}): Promise<void> {
+    netUserDetail(this, callbacks);
+    return Promise.resolve();
+  }
+  netAccountAb(): void {
+    netAccountAb(this);
+  }
+  updateMessage(msgIdClient: string, pinExt: Record<string, unknown>): void {
+    updateMessage(this, msgIdClient, pinExt);
+  }
+  netAccountDestory(callbacks: { onSuccess?: () => void; onError?: () => void } = {}): void {
+    netAccountDestory(this, callbacks);
+  }
+  netAppUpdate(): void {
+    netAppUpdate(this);
+  }
+  showAppUpdateAlert(model: AppUpdateModel): void {
+    showAppUpdateAlert(model);
+  }
+  netFollow(callback: (state: boolean) => void, uuid: string): void {
+    relationAction(this, 'follow', callback, uuid);
+  }
+  netUnfollow(callback: (state: boolean) => void, uuid: string): void {
+    relationAction(this, 'unfollow', callback, uuid);
+  }
+  netBlock(callback: (state: boolean) => void, uuid: string): void {
+    relationAction(this, 'block', callback, uuid);
+  }
+  netUnblock(callback: (state: boolean) => void, uuid: string): void {
+    relationAction(this, 'unblock', callback, uuid);
+  }
+  uploadImage(type: UploadType, path: string, options: UploadOptions = {}): Promise<Record<string, unknown>> {
+    return uploadImage(this, type, path, options);
+  }
+  checkImLoginStatus(): Promise<void> {
+    return checkImLoginStatus(this);
   }
 
   static generateMD5(text: string): string {

@@ -1,6 +1,29 @@
+import { drop } from './drop';
+import { printWarning } from './lv_print';
 import { Tools } from './tools';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
+import { UserMoveDataModelData } from '../model/user_move_data_model';
+import { clock, type TimerHandle } from '../platform/clock/clock';
+
+const DEFAULT_PERIOD_SECONDS = 10;
+const USER_MOVE = 2019;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The configured period; one that is not positive would spin, so the default stands in for it. */
+function periodSeconds(): number {
+  const configured = Tools.shared.configModel?.active_heart_beat ?? null;
+  return configured !== null && configured > 0 ? configured : DEFAULT_PERIOD_SECONDS;
+}
+
+async function showUserMove(data: UserMoveDataModelData): Promise<void> {
+  // The sheet is a view: load it only when the server asks for it.
+  const { UserMoveAlert } = await import('../page/alert/user_move_alert');
+  await UserMoveAlert.showAlert(data);
+}
 
 /** The heartbeat: tells the service whether the app is in the foreground. */
 export class LVBeatService {
@@ -10,11 +33,42 @@ export class LVBeatService {
     return (LVBeatService.#shared ??= new LVBeatService());
   }
 
+  /** A fresh service with no timer; for tests. */
+  static reset(): LVBeatService {
+    clock.clearInterval(LVBeatService.#shared?.timer ?? undefined);
+    return (LVBeatService.#shared = new LVBeatService());
+  }
+
+  /** Once set, never cancelled: the period of the first start holds for the run. */
+  timer: TimerHandle | null = null;
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = clock.setInterval(() => this.#tick(), periodSeconds() * 1000);
+  }
+
+  #tick(): void {
+    if (!Tools.shared.userModel?.uuid) return;
+    drop(HttpUtil.shared.checkImLoginStatus(), 'checkImLoginStatus');
+    this.netBeat();
+  }
+
   /** Sends one heartbeat now; returns at once. */
   netBeat(): void {
     const type = Tools.shared.isBackground ? 'app_bg' : 'app_fg';
-    HttpUtil.shared
-      .request(`/v1/accounts/active?type=${type}`, { method: LVHTTPMethod.post })
-      .catch(() => {});
+    HttpUtil.shared.request(`/v1/accounts/active?type=${type}`, { method: LVHTTPMethod.post }).then(
+      (reply) => {
+        if (Number(reply.code) !== USER_MOVE || !isObject(reply.data)) return;
+        let data: UserMoveDataModelData;
+        try {
+          data = UserMoveDataModelData.fromJson(reply.data);
+        } catch (error) {
+          printWarning(`user move unreadable: ${String(error)}`);
+          return;
+        }
+        drop(showUserMove(data), 'UserMoveAlert.showAlert');
+      },
+      () => {},
+    );
   }
 }

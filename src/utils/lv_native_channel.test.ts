@@ -6,6 +6,7 @@ import { LVEventTracker } from './lv_event_tracker';
 import { LvNavigateService } from './lv_navigate_service';
 import { toastNotifier } from '../common/toast';
 import { PlatformException } from '../platform/host/platform_exception';
+import type { NIMLoginResult } from '../platform/im/im_sdk';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 
@@ -227,7 +228,7 @@ describe('the review host', () => {
 
   it('answers false after 1 s without an outcome; a late success still opens the list', async () => {
     const { host, im, routes } = bridgeWith({}, true);
-    let accept!: (value: boolean) => void;
+    let accept!: (value: NIMLoginResult) => void;
     vi.spyOn(im, 'login').mockReturnValue(new Promise((resolve) => (accept = resolve)));
     let answer: unknown;
     void host.callApp(review, 'loginIM', '{"account": "a", "token": "t"}').then((value) => (answer = value));
@@ -235,14 +236,14 @@ describe('the review host', () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
-    accept(true);
+    accept({ code: 200 });
     await vi.advanceTimersByTimeAsync(0);
     expect(answer).toBe(false);
     expect(routes()).toEqual([['conversation_page', null]]);
   });
 
   it.each([
-    ['refused', () => Promise.resolve(false), 'loginIM fail', true],
+    ['refused', () => Promise.resolve({ code: 302 }), 'loginIM fail', true],
     ['failing', () => Promise.reject(new Error('no network')), 'no network', false],
   ])('a %s login answers false with a toast', async (_, login, toast, opensList) => {
     const { host, im, routes } = bridgeWith({}, true);

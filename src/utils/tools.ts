@@ -328,6 +328,8 @@ export class Tools {
   }
 
   continueCardTimer(): void {
+    // A foreground report while the timer runs must not arm a second one.
+    this.stopCardTimer();
     const left = this.cardDueTime - clock.now();
     if (left > 0) {
       this.cardTimer = clock.setTimeout(postCardRefresh, left);

@@ -31,16 +31,33 @@ export interface NIMSDKOptions {
   appKey: string;
   /** Automatic login on start; none for a plain start. */
   autoLoginInfo: NIMLoginInfo | null;
+  /** Where the kit keeps its data. */
+  sdkRootDir?: string;
+  shouldConsiderRevokedMessageUnreadCount?: boolean;
+  shouldSyncUnreadCount?: boolean;
 }
+
+/** The outcome of a login the service answered; 0 and 200 mean accepted. */
+export interface NIMLoginResult {
+  code: number;
+  message?: string;
+}
+
+export const isLoginAccepted = (result: NIMLoginResult): boolean => result.code === 0 || result.code === 200;
 
 /** The IM SDK, as far as the app-wide state and the review host use it. */
 export interface ImSdk {
   readonly authStatus: { listen(onEvent: (event: NIMAuthStatusEvent) => void): Subscription };
+  /** The options carry the app key, as the kit takes it. */
   initialize(options: NIMSDKOptions): Promise<void>;
-  /** True when the service accepted the login (result code 0 or 200). */
-  login(info: NIMLoginInfo): Promise<boolean>;
+  /** Fails only when the service could not be asked; a refusal is a result with its code. */
+  login(info: NIMLoginInfo): Promise<NIMLoginResult>;
   logout(): Promise<void>;
+  currentAuthStatus(): NIMAuthStatus;
 }
+
+// The service's answer to a login with an unknown account or a wrong token.
+const REFUSED = 302;
 
 /**
  * An IM SDK that lives in the page: logins with an account and a token succeed. It reports its
@@ -53,17 +70,18 @@ export class MemoryImSdk implements ImSdk {
   };
   options: NIMSDKOptions | null = null;
   loggedIn: NIMLoginInfo | null = null;
+  #status = NIMAuthStatus.unLogin;
 
   async initialize(options: NIMSDKOptions): Promise<void> {
     this.options = options;
   }
 
-  async login(info: NIMLoginInfo): Promise<boolean> {
-    if (!this.options || !info.account || !info.token) return false;
+  async login(info: NIMLoginInfo): Promise<NIMLoginResult> {
+    if (!this.options || !info.account || !info.token) return { code: REFUSED, message: 'login refused' };
     this.emit({ kind: 'status', status: NIMAuthStatus.logging });
     this.loggedIn = info;
     this.emit({ kind: 'status', status: NIMAuthStatus.loggedIn });
-    return true;
+    return { code: 200 };
   }
 
   async logout(): Promise<void> {
@@ -72,7 +90,12 @@ export class MemoryImSdk implements ImSdk {
     this.emit({ kind: 'status', status: NIMAuthStatus.unLogin });
   }
 
+  currentAuthStatus(): NIMAuthStatus {
+    return this.#status;
+  }
+
   emit(event: NIMAuthStatusEvent): void {
+    this.#status = event.status;
     this.#events.emit(event);
   }
 }

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastNotifier } from '../common/toast';
+import { UiComponent } from '../common/ui_component';
+import { accountJson, tagInfoJson } from '../model/test_fixtures';
+import { appHarness, type SentCall } from '../utils/app_test_harness';
+import { jsonDecode } from '../utils/json_codec';
+import { K_SAVED_AUT_INFO_DATA, LV_ACCOUNT_AB } from '../utils/tools';
+
+const account = jsonDecode(accountJson);
+const refused = { code: 1004, message: 'Not allowed', data: {} };
+/** Answering with this makes the exchange fail. */
+const DROP = Symbol('drop');
+
+function setUp(reply: unknown) {
+  const harness = appHarness((call: SentCall) => {
+    if (reply === DROP) throw new Error('connection reset');
+    return typeof reply === 'function' ? (reply as (c: SentCall) => unknown)(call) : reply;
+  });
+  const toasts = () => toastNotifier.value.map((toast) => toast.text);
+  return { ...harness, toasts };
+}
+
+beforeEach(() => {
+  toastNotifier.value = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  UiComponent.dismissLoading();
+  vi.restoreAllMocks();
+});
+
+describe('HttpUtil.netUserDetail', () => {
+  it('saves a successful account and hands it on', async () => {
+    const { http, tools, store } = setUp({ code: 1003, data: account });
+    const onSuccess = vi.fn();
+    await http.netUserDetail({ onSuccess });
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled());
+    expect(tools.userModel?.uuid).toBe('u-7f3a');
+    expect(onSuccess.mock.calls[0]![0]).toBe(tools.userModel);
+    expect(store.getString(K_SAVED_AUT_INFO_DATA)).not.toBeNull();
+  });
+
+  it.each([
+    ['a refused reply', refused, 'Not allowed'],
+    ['a failed exchange', DROP, null],
+  ])('keeps the cached account after %s and tells onError', async (_, reply, toast) => {
+    const { http, tools } = setUp(reply);
+    const onSuccess = vi.fn();
+    const onError = vi.fn();
+    await http.netUserDetail({ onSuccess, onError });
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(onError.mock.calls[0]![0]).toMatchObject({ url: '/v1/accounts/details' });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(tools.userModel).toBeNull();
+    if (toast) expect(toastNotifier.value.map((t) => t.text)).toContain(toast);
+  });
+});
+
+describe('HttpUtil.netAccountAb', () => {
+  it.each([
+    ['success', { code: 1003, data: { store_comment: 'write_review' } }, '{"store_comment":"write_review"}'],
+    ['a refusal', refused, 'old'],
+    ['a failure', DROP, 'old'],
+  ])('on %s stores the policy text or keeps the old one', async (_, reply, stored) => {
+    const { http, store } = setUp(reply);
+    await store.setString(LV_ACCOUNT_AB, 'old');
+    http.netAccountAb();
+    await vi.waitFor(() => expect(store.getString(LV_ACCOUNT_AB)).toBe(stored));
+  });
+});
+
+describe('HttpUtil.netGetUpdateInfo', () => {
+  it('keeps no refused catalogue and asks once after a success', async () => {
+    let answer: unknown = refused;
+    const { http, sent } = setUp(() => answer);
+    await expect(http.netGetUpdateInfo()).rejects.toThrow();
+    answer = { code: 1003, data: jsonDecode(tagInfoJson) };
+    const catalogue = await http.netGetUpdateInfo();
+    await expect(http.netGetUpdateInfo()).resolves.toBe(catalogue);
+    expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('HttpUtil.updateMessage', () => {
+  it('puts the pin and toasts a failure', async () => {
+    const { http, sent, toasts } = setUp(DROP);
+    http.updateMessage('c-1', { pinned: true });
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual({
+      path: '/v1/message',
+      method: 'put',
+      body: { type: 'netease', msg_id_client: 'c-1', data: { pin_ext: { pinned: true } } },
+    });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+  });
+});
+
+describe('HttpUtil.netAccountDestory', () => {
+  it.each([
+    ['success', { code: 1003 }, 'onSuccess'],
+    ['a refusal', refused, 'onError'],
+    ['a failure', DROP, 'onError'],
+  ])('on %s calls %s', async (_, reply, called) => {
+    const { http, sent } = setUp(reply);
+    const callbacks = { onSuccess: vi.fn(), onError: vi.fn() };
+    http.netAccountDestory(callbacks);
+    await vi.waitFor(() => expect(callbacks[called as keyof typeof callbacks]).toHaveBeenCalled());
+    expect(Object.values(callbacks).flatMap((f) => f.mock.calls)).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ path: '/v1/accounts/destroy', method: 'delete' });
+  });
+});
+
+describe('HttpUtil relation actions', () => {
+  it.each([
+    ['netFollow', '/v1/users/follow', { uuid: 'u-2' }, true],
+    ['netUnfollow', '/v1/users/unfollow', { uuid: 'u-2' }, false],
+    ['netBlock', '/v1/users/batch_block', { uuids: ['u-2'] }, true],
+    ['netUnblock', '/v1/users/batch_unblock', { uuids: ['u-2'] }, false],
+  ] as const)('%s posts to %s and reports the new state', async (method, path, body, state) => {
+    const { http, sent, toasts } = setUp({ code: 1003 });
+    const callback = vi.fn();
+    http[method](callback, 'u-2');
+    expect(UiComponent.loading.value).toBe(true);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(state));
+    expect(UiComponent.loading.value).toBe(false);
+    expect(sent()).toEqual([{ path, method: 'post', body }]);
+    expect(toasts()).toEqual(['Success!']);
+  });
+
+  it.each([
+    ['a refusal', refused, ['Not allowed']],
+    ['a failure', DROP, []],
+  ])('after %s leaves the state alone and hides the overlay', async (_, reply, toasts) => {
+    const harness = setUp(reply);
+    const callback = vi.fn();
+    harness.http.netUnblock(callback, 'u-2');
+    await vi.waitFor(() => expect(UiComponent.loading.value).toBe(false));
+    expect(callback).not.toHaveBeenCalled();
+    expect(harness.toasts()).toEqual(toasts);
+  });
+});

@@ -1,0 +1,40 @@
+// The launch-time check whether this build must be updated.
+import { API_SUCCESS } from './api_response_body';
+import type { HttpUtil } from './http_util';
+import { AppUpdateModel } from '../model/app_update_model';
+import { clock } from '../platform/clock/clock';
+import { drop } from '../utils/drop';
+import { printWarning } from '../utils/lv_print';
+
+const FORCE_UPDATE = 'force_update_app';
+const DIALOG_DELAY_MS = 1500;
+
+/** Schedules the dialog when the reply asks for a forced update. */
+export function showAppUpdateAlert(model: AppUpdateModel): void {
+  const popup = model.data.popup;
+  if ((popup?.type ?? '') !== FORCE_UPDATE || !popup?.data) return;
+  const data = popup.data;
+  clock.setTimeout(() => {
+    // The dialog is a view: load it only when a forced update needs it.
+    const show = () => import('../page/alert/app_update_alert').then((m) => m.AppUpdateAlert.showAlert(data));
+    drop(show(), 'AppUpdateAlert.showAlert');
+  }, DIALOG_DELAY_MS);
+}
+
+/** Starts the check and returns at once; every failure is silent. */
+export function netAppUpdate(http: HttpUtil): void {
+  http
+    .request('/v1/configs/app_update', {
+      onSuccess: (reply) => {
+        let model: AppUpdateModel;
+        try {
+          model = AppUpdateModel.fromJson(reply);
+        } catch (error) {
+          printWarning(`app_update unreadable: ${String(error)}`);
+          return;
+        }
+        if (model.code === API_SUCCESS) showAppUpdateAlert(model);
+      },
+    })
+    .catch(() => {});
+}

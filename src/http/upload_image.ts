@@ -1,0 +1,127 @@
+// Uploads a local picture to the file host as a multipart form the host sends.
+import type { AxiosResponse } from 'axios';
+import { CatchException, CatchExceptionType } from './catch_exception';
+import { HttpRequestError } from './api_error_map';
+import type { HttpUtil } from './http_util';
+import { LVHTTPMethod } from './lv_http_method';
+import { isTrustedBaseUrl } from './trusted_host';
+import type { NativeRequestConfig } from '../brisnet/brisnet';
+import { NativeFormData } from '../brisnet/native_form_data';
+import { TransportFailure } from '../brisnet/transport_failure';
+import { clock } from '../platform/clock/clock';
+import { reportError } from '../platform/error_report/error_report';
+import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { LVConfig } from '../utils/lv_config';
+import { LVEventTracker } from '../utils/lv_event_tracker';
+import { printError, printWarning } from '../utils/lv_print';
+import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
+import { maskSecrets } from '../utils/mask_secrets';
+import { Tools } from '../utils/tools';
+
+export type UploadType = 'user_avatar' | 'user_photo' | 'feedback' | 'user_report';
+
+export interface UploadOptions {
+  eventName?: string;
+  errorEventName?: string;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(3);
+
+/** The configured file host when it is a trusted one, else the build's. */
+function fileBase(): string {
+  const configured = Tools.shared.configModel?.file_domain ?? '';
+  if (configured && isTrustedBaseUrl(configured)) return configured;
+  if (configured) printWarning(`file_domain refused:${configured}`);
+  return LVConfig.fileDomain;
+}
+
+/** The form of one picture: its name, an image content type from its extension, and its path. */
+export function pictureForm(path: string): NativeFormData {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  const mimeType = `image/${extension.toLowerCase()}`;
+  return new NativeFormData().addFile({
+    field: 'file',
+    filename: name,
+    contentType: mimeType,
+    headers: { path, name, mimeType },
+  });
+}
+
+/** What a transport failure turns into: the host's error map, its message filled from the reply. */
+function failureMap(failure: TransportFailure, options: UploadOptions): Record<string, unknown> {
+  const reply: Record<string, unknown> = isObject(failure.response?.data) ? { ...failure.response.data } : {};
+  if (typeof reply.data === 'string') {
+    try {
+      reply.data = jsonDecode(reply.data);
+    } catch {
+      // A body that is no JSON stays a text.
+    }
+  }
+  printError(`uploadImage: error ${jsonEncode(maskSecrets(reply))}`);
+  const map: Record<string, unknown> = isObject(reply.error) ? { ...reply.error } : {};
+  if (!failure.message) map.message = isObject(reply.data) ? reply.data.message : undefined;
+  const code = map.code ?? 0;
+  if (Tools.shared.networkUp && !Tools.shared.isBackground) {
+    const isHttpError = code === -1;
+    const exception = new CatchException(
+      isHttpError ? CatchExceptionType.httpError : CatchExceptionType.apiResponseError,
+      failure.error,
+      failure.message,
+    );
+    if (failure.stack) exception.stack = failure.stack;
+    reportError(exception, { c_network: isHttpError ? 'http_error' : 'api_response_error' });
+  }
+  if (options.eventName) LVEventTracker.instance.event(options.eventName, { code });
+  if (options.errorEventName) {
+    LVEventTracker.instance.event(options.errorEventName, { code, message: map.message ?? 'unknown' });
+  }
+  printError(jsonEncode(maskSecrets(map)));
+  return map;
+}
+
+/** Completes with the reply object whatever its code; callers test it. */
+export async function uploadImage(
+  http: HttpUtil,
+  type: UploadType,
+  path: string,
+  options: UploadOptions = {},
+): Promise<Record<string, unknown>> {
+  console.log('uploadImage');
+  const pathText = `v1/file/single?type=${type}`;
+  const url = fileBase() + pathText;
+  const sendAt = clock.now();
+  const form = pictureForm(path);
+  const headers = { ...http.generateHeader(), 'content-type': 'multipart/form-data' };
+  let response: AxiosResponse;
+  try {
+    // The adapter reads the progress callback off the request config.
+    const progress: Pick<NativeRequestConfig, 'onSendProgress'> = {
+      onSendProgress: (sent, total) => {
+        options.onSendProgress?.(sent, total);
+        console.log(`${kb(sent)}kb / ${kb(total)}kb`);
+      },
+    };
+    response = await http.httpClient.post(url, form, { headers, responseType: 'json', ...progress });
+  } catch (error) {
+    if (error instanceof TransportFailure) throw new HttpRequestError(failureMap(error, options));
+    printError(`error:${url}`);
+    throw new HttpRequestError({ path: url });
+  }
+  const receiveAt = clock.now();
+  printWarning(
+    `${'─'.repeat(50)}\nupload: time:${((receiveAt - sendAt) / 1000).toFixed(3)} ${kb(form.length)}kb ${url}\n` +
+      jsonEncode(maskSecrets(response.data)),
+  );
+  const reply: unknown = response.data;
+  if (!isObject(reply)) throw new HttpRequestError({ path: url });
+  if (options.eventName) LVEventTracker.instance.event(options.eventName, { code: reply.code ?? 0 });
+  // Uploads are not signed, so there is no sign token to report.
+  LvStatApiSpeed.shared.apiStat(LVHTTPMethod.post, '', pathText, receiveAt, sendAt);
+  return reply;
+}
