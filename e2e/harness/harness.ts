@@ -67,6 +67,38 @@ const harness = {
   setAuthToken(token: string): void {
     HttpUtil.shared.setAuthToken(token);
   },
+  /** The configuration fetch as the splash page runs it; it starts the heartbeat. */
+  async netConfig(): Promise<{ baseUrl: string; heartbeatSeconds: number | null }> {
+    const config = await HttpUtil.shared.netConfig({ update: true });
+    return {
+      baseUrl: HttpUtil.shared.httpClient.defaults.baseURL ?? '',
+      heartbeatSeconds: config.active_heart_beat,
+    };
+  },
+  /** Picks a small drawn picture on the host and uploads it, as the photo editors do. */
+  async uploadPicked(name: string): Promise<{ reply: unknown; progress: [number, number][] }> {
+    const canvas = document.createElement('canvas');
+    canvas.width = 12;
+    canvas.height = 8;
+    canvas.getContext('2d')!.fillRect(0, 0, 12, 8);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    const path = window.lvSimulatedHost!.files.keep(blob, name);
+    const progress: [number, number][] = [];
+    const reply = await HttpUtil.shared.uploadImage('user_photo', path, {
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
+    return { reply, progress };
+  },
+  /** Shows a picture and answers its drawn size once it loaded. */
+  showPicture(url: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const image = document.createElement('img');
+      image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+      image.onerror = () => reject(new Error(`cannot show ${url}`));
+      image.src = url;
+      document.body.append(image);
+    });
+  },
   async request(
     path: string,
     method: LVHTTPMethod,

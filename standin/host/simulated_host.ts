@@ -1,4 +1,5 @@
 import { performNet, type RequestMap } from './host_net';
+import { isFileUpload, performUpload, PickedFiles } from './host_upload';
 import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
@@ -18,6 +19,8 @@ export class SimulatedHost extends InProcessHost {
   readonly #channels: ChannelTable;
   /** The general channel's outgoing calls (events, topics, snapshot) in the order they came. */
   readonly recorded: RecordedHostCall[] = [];
+  /** What the user picked; a browser test hands files in with `files.keep`. */
+  readonly files = new PickedFiles();
 
   constructor(readonly settings: HostSettings) {
     super();
@@ -68,7 +71,13 @@ export class SimulatedHost extends InProcessHost {
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    if (channel === 'brisnet' && /^net_\d+$/.test(method)) return performNet(args as RequestMap);
+    if (channel === 'brisnet' && /^net_\d+$/.test(method)) {
+      const request = args as RequestMap;
+      if (isFileUpload(request)) {
+        return performUpload(request, this.files, (progress) => this.emit('brisnet_sink', progress));
+      }
+      return performNet(request);
+    }
     const handler = this.#channels[channel]?.[method];
     if (!handler) throw new MissingPluginException(channel, method);
     return handler(args);

@@ -29,6 +29,8 @@ function splitUrl(url: string): { path: string; query: string } {
   return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
 }
 
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
 function authToken(request: FastifyRequest): string {
   const value = request.headers['z-auth-token'];
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -112,6 +114,7 @@ async function answerSigned(ctx: StandinContext, request: FastifyRequest, reply:
     method,
     body: parameters,
     token: authToken(request),
+    origin: originOf(request),
   };
   return answer(ctx, reply, entry, signedMode, call);
 }
@@ -131,6 +134,7 @@ async function answerUnsigned(ctx: StandinContext, request: FastifyRequest, repl
     method,
     body: parameters,
     token: authToken(request),
+    origin: originOf(request),
   });
 }
 

@@ -5,6 +5,7 @@ import { jsonDecode } from '../../src/utils/json_codec';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';
+import { fileHostRoutes } from './file_host';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
@@ -57,6 +58,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(apiRoutes(ctx));
   await app.register(remoteConfigRoutes(ctx));
   await app.register(errorReportRoutes(ctx));
+  await app.register(fileHostRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? localApi.hostname;

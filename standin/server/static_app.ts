@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { controlPrefix } from './control_api';
+import { filePrefix } from './file_host';
 import { apiPathPrefixes } from './handlers/handler_table';
 
 const indexFile = 'index.html';
@@ -10,6 +11,7 @@ const indexFile = 'index.html';
 const isAppPage = (url: string) =>
   url !== '/query' &&
   !url.startsWith(controlPrefix) &&
+  !url.startsWith(filePrefix) &&
   !apiPathPrefixes.some((prefix) => url.startsWith(prefix));
 
 /** Serves the built app; any other GET that is not an API or control path gets its index page. */

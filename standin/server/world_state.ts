@@ -1,15 +1,16 @@
+import { profileLabels } from '../fixtures/profile_labels';
 import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A world patch as POST /__standin/seed takes it; every part is optional. */
-export type WorldPatch = Partial<WorldData>;
+export type WorldPatch = Partial<WorldData> & { appUpdate?: JsonObject; apiDomain?: string };
 
 /** Checks a posted patch; returns the problem, or null when it can be applied. */
 export function worldPatchProblem(value: unknown): string | null {
   if (!isObject(value)) return 'seed must be an object';
-  const { accounts, tokens, globalConfig } = value;
+  const { accounts, tokens, globalConfig, appUpdate, apiDomain } = value;
   if (accounts !== undefined) {
     if (!Array.isArray(accounts)) return 'accounts must be an array';
     if (!accounts.every((a) => isObject(a) && typeof a.uuid === 'string')) {
@@ -23,7 +24,15 @@ export function worldPatchProblem(value: unknown): string | null {
     return 'tokens must map tokens to account uuids';
   }
   if (globalConfig !== undefined && !isObject(globalConfig)) return 'globalConfig must be an object';
+  if (appUpdate !== undefined && !isObject(appUpdate)) return 'appUpdate must be an object';
+  if (apiDomain !== undefined && typeof apiDomain !== 'string') return 'apiDomain must be a text';
   return null;
+}
+
+/** A file the file host took, served back under its resource path. */
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
 }
 
 /** The in-memory world the handlers read and change. */
@@ -31,6 +40,20 @@ export class WorldState {
   accounts = new Map<string, AccountRecord>();
   tokens = new Map<string, string>();
   globalConfig: JsonObject = {};
+  /** The "data" of the app-update check; a fresh world offers no update. */
+  appUpdate: JsonObject = {};
+  /** What the configuration host names as the API base; empty names this server itself. */
+  apiDomain = '';
+  /** "follower>followed" and "blocker>blocked" pairs of account ids. */
+  following = new Set<string>();
+  blocked = new Set<string>();
+  /** The account policy of "/v1/accounts/policy". */
+  policy: JsonObject = {};
+  labels: JsonObject = {};
+  /** Uploaded files by resource path. */
+  files = new Map<string, StoredFile>();
+  /** Accounts whose deletion is pending. */
+  destroyed = new Set<string>();
 
   constructor() {
     this.reset();
@@ -41,6 +64,14 @@ export class WorldState {
     this.accounts = new Map(seed.accounts.map((a) => [a.uuid, a]));
     this.tokens = new Map(Object.entries(seed.tokens));
     this.globalConfig = seed.globalConfig;
+    this.appUpdate = {};
+    this.apiDomain = '';
+    this.following = new Set();
+    this.blocked = new Set();
+    this.policy = { store_comment: 'none' };
+    this.labels = structuredClone(profileLabels);
+    this.files = new Map();
+    this.destroyed = new Set();
   }
 
   /** Merges: accounts replace those with the same uuid, tokens are added, globalConfig is replaced. */
@@ -48,6 +79,8 @@ export class WorldState {
     for (const account of patch.accounts ?? []) this.accounts.set(account.uuid, account);
     for (const [token, uuid] of Object.entries(patch.tokens ?? {})) this.tokens.set(token, uuid);
     if (patch.globalConfig) this.globalConfig = patch.globalConfig;
+    if (patch.appUpdate) this.appUpdate = patch.appUpdate;
+    if (patch.apiDomain !== undefined) this.apiDomain = patch.apiDomain;
   }
 
   accountByToken(token: string): AccountRecord | undefined {

@@ -14,6 +14,8 @@ export interface ApiRequest {
   body: Record<string, unknown>;
   /** "Z-Auth-Token", empty when absent. */
   token: string;
+  /** Scheme and host the request came to, for links back to this server. */
+  origin: string;
 }
 
 /** The reply object of every API call; 1003 is success. */
@@ -46,6 +48,12 @@ export const ok = (data: unknown): ApiAnswer => ({
 export const unauthorized = (): ApiAnswer => ({
   status: 401,
   reply: { code: 401, message: 'unauthorized', data: null },
+});
+
+/** A reply the service refuses with its own code. */
+export const refused = (code: number, message: string): ApiAnswer => ({
+  status: 200,
+  reply: { code, message, data: null },
 });
 
 export const notFound = (): ApiAnswer => ({

@@ -1,15 +1,16 @@
 import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
 import { configRoutes } from './configs';
+import { relationRoutes } from './relations';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
-const routes: ApiRoute[] = [...accountRoutes, ...configRoutes];
+const routes: ApiRoute[] = [...accountRoutes, ...configRoutes, ...relationRoutes];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
 
 /** The first segments under which the app's API paths live (anything else may be an app page). */
-export const apiPathPrefixes = ['/v1/', '/stat/', '/call/'];
+export const apiPathPrefixes = ['/v1/', '/stat/', '/call/', '/appconfig/'];
 
 export function dispatch(request: ApiRequest, world: WorldState): ApiAnswer {
   const route = table.get(`${request.method} ${request.path}`);
