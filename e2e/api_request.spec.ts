@@ -78,8 +78,3 @@ test('the host switch "Z-NoSign" sends plain JSON to the path', async ({ page })
   expect(outcome.reply).toMatchObject({ code: 1003 });
   expect(await log()).toMatchObject([{ path: '/v1/configs/global', unsigned: true, verdict: null }]);
 });
-
-test('the app starts on the simulated host with the splash page', async ({ page }) => {
-  await page.goto(server());
-  await expect(page.locator('[data-route="splash_page"]')).toBeVisible();
-});

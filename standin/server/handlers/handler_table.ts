@@ -1,11 +1,12 @@
 import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
+import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { relationRoutes } from './relations';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
-const routes: ApiRoute[] = [...accountRoutes, ...configRoutes, ...relationRoutes];
+const routes: ApiRoute[] = [...accountRoutes, ...completeScheduleRoutes, ...configRoutes, ...relationRoutes];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
 

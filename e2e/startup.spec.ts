@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Starts the app with an account and token already in the store, as a later run finds them. */
+async function startSignedIn(page: Page, account: object, token: string, query = ''): Promise<void> {
+  await page.addInitScript(
+    ([accountText, tokenText]) => {
+      const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+      localStorage.setItem('default:K_SAVED_AUT_INFO_DATA', base64(accountText!));
+      localStorage.setItem('default:K_SAVED_TK_INFO_DATA', base64(tokenText!));
+    },
+    [JSON.stringify(account), token],
+  );
+  await page.goto(`${server()}/${query}`);
+}
+
+const registering = (step: string) => ({
+  uuid: `registering-${step}`,
+  is_register: true,
+  complete_schedule: { step, next_step: step, is_complete: false },
+});
+
+test.beforeEach(async () => {
+  await control(server(), 'POST', 'reset');
+});
+
+test('a fresh start shows the splash and arrives at the sign-in page', async ({ page }) => {
+  // The splash may pass within a frame: keep every route the page drew.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-route]')) {
+        const name = element.getAttribute('data-route')!;
+        if (seen.at(-1) !== name) seen.push(name);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(server());
+  await expect(route(page, 'sign_in_page')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
+    'splash_page',
+    'sign_in_page',
+  ]);
+});
+
+test('a complete account reaches the tab screen without waiting for the configuration', async ({ page }) => {
+  await control(server(), 'POST', 'script', { path: '/v1/configs/global', delayMs: 5000 });
+  const started = Date.now();
+  await startSignedIn(
+    page,
+    { uuid: 'u-complete', is_register: false, complete_schedule: { is_complete: true } },
+    't',
+  );
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(4000);
+});
+
+test('an account in registration opens the step the server asks for', async ({ page }) => {
+  await startSignedIn(page, registering('gender'), 'standin-registering-birthday');
+  await expect(route(page, 'birthday_selector_page')).toBeVisible();
+});
+
+test('a reply with code 1014 shows the server alert sheet', async ({ page }) => {
+  await control(server(), 'POST', 'script', {
+    path: '/v1/accounts/complete_schedule',
+    reply: {
+      code: 1014,
+      message: '',
+      data: { title: { content: 'Server says hi' }, button: [{ content: 'OK' }] },
+    },
+  });
+  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+  await expect(page.getByText('Server says hi')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Server says hi')).toBeHidden();
+});
+
+test('a reply with code 1009 and a chat link opens that chat', async ({ page }) => {
+  await control(server(), 'POST', 'script', {
+    path: '/v1/accounts/complete_schedule',
+    reply: {
+      code: 1009,
+      message: '',
+      data: {
+        action_type: 'jump_schema',
+        action_data: { deeplink: 'lunavel://targetPage?name=chatDetail&uuid=abc' },
+      },
+    },
+  });
+  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+  await expect(route(page, 'chat_page_abc')).toBeVisible();
+});
+
+test('a 401 reply logs out and lands on the sign-in page', async ({ page }) => {
+  await control(server(), 'POST', 'script', { path: '/v1/accounts/complete_schedule', status: 401 });
+  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+  await expect(route(page, 'sign_in_page')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('default:K_SAVED_TK_INFO_DATA'))).toBeNull();
+});
+
+test('a failed exchange is filed with the error-report service at its local address', async ({ page }) => {
+  await control(server(), 'POST', 'script', { path: '/v1/accounts/complete_schedule', drop: true });
+  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+  await expect(route(page, 'gender_selector_page')).toBeVisible();
+  await expect
+    .poll(async () => ((await (await control(server(), 'GET', 'error_reports')).json()) as unknown[]).length)
+    .toBeGreaterThan(0);
+});

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COMPLETE_SCHEDULE_PATH, SplashPageNotifier } from './splash_page_notifier';
+import { toastNotifier } from '../common/toast';
+import { encryptedReply } from '../http/http_test_host';
+import { HttpUtil } from '../http/http_util';
+import { AccountDataModel } from '../model/account_data_model';
+import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { LvRouter } from '../routes/lv_router';
+import { appHarness, type SentCall } from '../utils/app_test_harness';
+import { LvNavigateService } from '../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+
+let navigator: StackNavigator;
+const names = () => navigator.routes.map((route) => route.name);
+
+function start(account: object | null, serve: (call: SentCall) => unknown) {
+  const harness = appHarness(serve);
+  harness.host.answer('LVAndroidNativeMethodChannel', 'getAppInfo', () => 'app-key');
+  LvNavigatorObserver.history.length = 0;
+  navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
+  LvNavigateService.shared.navigator = navigator;
+  navigator.pushNamed('splash_page');
+  harness.tools.userModel = account && AccountDataModel.fromJson(account);
+  new SplashPageNotifier(navigator).start();
+  return harness;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toastNotifier.value = [];
+});
+afterEach(() => vi.useRealTimers());
+
+const registering = { uuid: 'u1', is_register: true, complete_schedule: { next_step: 'gender' } };
+
+describe('SplashPageNotifier', () => {
+  it('sends a newcomer to the sign-in page, asking only for app updates', async () => {
+    const harness = start(null, () => ({ code: 1003, data: {} }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(['sign_in_page']);
+    expect(harness.sent().map((call) => call.path)).not.toContain(COMPLETE_SCHEDULE_PATH);
+  });
+
+  it("moves the server's step into the next step and opens its page", async () => {
+    const harness = start(registering, (call) =>
+      call.path === COMPLETE_SCHEDULE_PATH
+        ? {
+            code: 1003,
+            data: { pre_step: 'gender', step: 'birthday', next_step: 'nickname', is_complete: false },
+          }
+        : { code: 1003, data: {} },
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(['birthday_selector_page']);
+    const schedule = harness.tools.userModel!.complete_schedule!;
+    expect([schedule.step, schedule.next_step]).toEqual(['gender', 'birthday']);
+  });
+
+  it('routes by the cached schedule when the schedule request fails, without showing a raw map', async () => {
+    const harness = start(registering, () => ({ code: 1003, data: {} }));
+    harness.host.answer('brisnet', /^net_\d+$/, (args) => {
+      const envelope = HttpUtil.decodingRc4((args as { data: number[] }).data);
+      return envelope.includes(COMPLETE_SCHEDULE_PATH)
+        ? { statusCode: 500, error: { code: 500, message: 'Server busy' } }
+        : encryptedReply({ code: 1003, data: {} });
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(names()).toEqual(['gender_selector_page']);
+    expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['Server busy']);
+  });
+});

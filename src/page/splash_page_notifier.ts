@@ -1,0 +1,99 @@
+import { showToast } from '../common/toast';
+import { HttpRequestError } from '../http/api_error_map';
+import { HttpUtil } from '../http/http_util';
+import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
+import { LvCompleteSchedule } from '../model/lv_complete_schedule';
+import { clock } from '../platform/clock/clock';
+import { imSdk, type NIMLoginInfo } from '../platform/im/im_sdk';
+import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { drop } from '../utils/drop';
+import { LVConfig } from '../utils/lv_config';
+import { LVLogan } from '../utils/lv_logan';
+import { LVNativeChannel } from '../utils/lv_native_channel';
+import { printError, printWarning } from '../utils/lv_print';
+import { Tools } from '../utils/tools';
+import { floatingVisible } from './debug_overlay';
+
+const FLOATING_DELAY_MS = 160;
+export const COMPLETE_SCHEDULE_PATH = '/v1/accounts/complete_schedule';
+
+/** The splash page's work: start the IM SDK, then send the user to sign-in, a step or the tabs. */
+export class SplashPageNotifier extends ChangeNotifier {
+  #isStarted = false;
+
+  constructor(private readonly navigator: StackNavigator) {
+    super();
+  }
+
+  /** Runs once; what it starts outlives the page, which the routing itself replaces. */
+  start(): void {
+    if (this.#isStarted) return;
+    this.#isStarted = true;
+    if (LVConfig.isDebug) clock.setTimeout(() => (floatingVisible.value = true), FLOATING_DELAY_MS);
+    drop(this.#doInit(), 'splash init');
+  }
+
+  async #doInit(): Promise<void> {
+    const appKey = await LVNativeChannel.shared.getAppInfo('NIMAppKey');
+    const netease = Tools.shared.userModel?.netease;
+    const loginInfo: NIMLoginInfo | null =
+      netease?.accid && netease.token ? { account: netease.accid, token: netease.token } : null;
+    const options = await NIMSDKOptionsConfig.getSDKOptions(appKey, { loginInfo });
+    try {
+      await imSdk().initialize(options);
+    } catch (error) {
+      const text = `im init failed with error ${String(error)}`;
+      printError(text);
+      drop(LVLogan.shared.upload(), 'log upload');
+      showToast(text);
+    }
+    await this.startLaunch();
+  }
+
+  async startLaunch(): Promise<void> {
+    const tools = Tools.shared;
+    const account = tools.userModel;
+    HttpUtil.shared.netAppUpdate();
+    if (!account?.uuid) {
+      tools.openSigninPage(this.navigator);
+      return;
+    }
+    if (account.is_register !== true && account.complete_schedule?.is_complete === true) {
+      drop(HttpUtil.shared.netConfig({ update: true }), 'netConfig');
+      await tools.openHomeTabbarPgae();
+      return;
+    }
+    // Without any configuration the routing still goes on, with the review switch off.
+    await HttpUtil.shared
+      .netConfig({ update: true })
+      .catch((error: unknown) => printWarning(`netConfig: ${String(error)}`));
+    const schedule = await this.#fetchSchedule();
+    if (schedule) {
+      account.complete_schedule = schedule;
+      await tools.saveUserToCache(account);
+    }
+    tools.checkStep(this.navigator, true);
+  }
+
+  /**
+   * The server's schedule, its "step" moved into the next step and its "pre_step" into the step;
+   * null when the request failed, so the cached schedule routes.
+   */
+  async #fetchSchedule(): Promise<LvCompleteSchedule | null> {
+    let reply: Record<string, unknown>;
+    try {
+      reply = await HttpUtil.shared.request(COMPLETE_SCHEDULE_PATH);
+    } catch (error) {
+      // The user sees the failure's message, never the raw map.
+      const message = error instanceof HttpRequestError ? error.message : '';
+      if (message) showToast(message);
+      return null;
+    }
+    if (reply.data === undefined || reply.data === null) return null;
+    const schedule = LvCompleteSchedule.fromJson(reply.data);
+    schedule.next_step = schedule.step;
+    schedule.step = schedule.pre_step;
+    return schedule;
+  }
+}
