@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoToken } from '../standin/fixtures/world_seed';
+import { demoUsers } from '../standin/fixtures/demo_users';
+import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { demoGlobalConfig } from '../standin/fixtures/global_config';
 import { control } from '../standin/server/test_client';
 
@@ -60,4 +61,23 @@ test('the heartbeat reaches the server at the configured period with the foregro
   // Two beats of a 1 s period take at least 2 s from the start.
   expect(Date.now() - since).toBeGreaterThanOrEqual(1500);
   expect(new Set(await beats())).toEqual(new Set(['post type=app_fg']));
+});
+
+test('the IM login keeper logs the account in to the IM service', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => window.harness.checkImLogin());
+  await expect.poll(() => page.evaluate(() => window.harness.state().imLoggedIn)).toBe(true);
+});
+
+test('a login the IM service refuses leaves the keeper logged out', async ({ page }) => {
+  await startSignedIn(page);
+  // The service no longer takes the IM token the app holds.
+  const account = demoUsers.find((user) => user.uuid === demoAccountUuid)!;
+  await control(server(), 'POST', 'seed', {
+    accounts: [{ ...account, netease: { ...(account.netease as object), token: 'rotated' } }],
+  });
+  const refusal = page.waitForEvent('console', (message) => message.text().includes('loginIM fail:'));
+  await page.evaluate(() => window.harness.checkImLogin());
+  await refusal;
+  expect(await page.evaluate(() => window.harness.state().imLoggedIn)).toBe(false);
 });

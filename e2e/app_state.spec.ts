@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
+import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
 
 const server = () => process.env.STANDIN_URL!;
@@ -135,15 +136,19 @@ test('the host hands the attribution over: "af_sub1" on the bus at once, the dat
 
 test("the review host's commands reach the app: an IM login and a page request", async ({ page }) => {
   await page.goto(`${server()}/e2e/harness/index.html`);
-  const answers = await page.evaluate(async () => {
+  const { accid: account, token } = demoUsers.find((user) => user.uuid === demoAccountUuid)!.netease as {
+    accid: string;
+    token: string;
+  };
+  const answers = await page.evaluate(async (credentials) => {
     await window.harness.ready;
     await window.harness.startApp(true);
     const host = window.lvSimulatedHost!;
     return [
-      await host.callApp('HostReviewChannel', 'loginIM', '{"account": "im-demo", "token": "nim-demo"}'),
+      await host.callApp('HostReviewChannel', 'loginIM', credentials),
       await host.callApp('HostReviewChannel', 'loginIM', '{"account": "im-demo"}'),
       await host.callApp('NavigatorMethodChannel', 'push', '{"name": "settings"}'),
     ];
-  });
+  }, JSON.stringify({ account, token }));
   expect(answers).toEqual([true, '0', '0']);
 });

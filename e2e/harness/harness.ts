@@ -29,6 +29,7 @@ export interface AppState {
   isBackground: boolean;
   networkUp: boolean;
   videoTab: string;
+  imLoggedIn: boolean;
 }
 
 const posted: { name: string; payload: unknown }[] = [];
@@ -62,6 +63,7 @@ const harness = {
       isBackground: tools.isBackground,
       networkUp: tools.networkUp,
       videoTab: tools.getRCString('client_video_tab'),
+      imLoggedIn: HttpUtil.shared.imLoggedIn,
     };
   },
   setAuthToken(token: string): void {
@@ -74,6 +76,9 @@ const harness = {
       baseUrl: HttpUtil.shared.httpClient.defaults.baseURL ?? '',
       heartbeatSeconds: config.active_heart_beat,
     };
+  },
+  checkImLogin(): Promise<void> {
+    return HttpUtil.shared.checkImLoginStatus();
   },
   /** Picks a small drawn picture on the host and uploads it, as the photo editors do. */
   async uploadPicked(name: string): Promise<{ reply: unknown; progress: [number, number][] }> {

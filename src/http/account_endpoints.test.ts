@@ -139,3 +139,28 @@ describe('HttpUtil relation actions', () => {
     expect(harness.toasts()).toEqual(toasts);
   });
 });
+
+describe('HttpUtil.netAreas', () => {
+  const areas = {
+    default: { country_code: 'US', code: '1', name: 'United States' },
+    areas: [{ title: 'U', data: [{ country_code: 'US', code: '1', name: 'United States' }] }],
+  };
+
+  it('keeps the first list it reads and asks no more', async () => {
+    const { http, sent } = setUp({ code: 1003, data: areas });
+    const list = await http.netAreas();
+    expect(list.toJson()).toEqual(areas);
+    await expect(http.netAreas()).resolves.toBe(list);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply without data', { code: 1003 }],
+    ['an unreadable list', { code: 1003, data: { areas: [{ data: [{ code: 1 }] }] } }],
+    ['a failed exchange', DROP],
+  ])('fails after %s and keeps nothing', async (_, reply) => {
+    const { http } = setUp(reply);
+    await expect(http.netAreas()).rejects.toThrow();
+    expect(http.areaModel).toBeNull();
+  });
+});

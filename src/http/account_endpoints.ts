@@ -1,10 +1,11 @@
 // The account endpoints the app-wide state and the host bridge call.
-import type { ApiErrorMap } from './api_error_map';
+import { HttpRequestError, type ApiErrorMap } from './api_error_map';
 import { API_SUCCESS } from './api_response_body';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { showToast } from '../common/toast';
 import { AccountDataModel } from '../model/account_data_model';
+import { AreaModel } from '../model/area_model';
 import { LvTagInfo } from '../model/lv_tag_info';
 import { drop } from '../utils/drop';
 import { jsonDecode, jsonEncode } from '../utils/json_codec';
@@ -80,6 +81,19 @@ export async function netGetUpdateInfo(http: HttpUtil): Promise<LvTagInfo> {
     throw new Error('no profile-option catalogue');
   }
   return (http.tagInfo = LvTagInfo.fromJson(reply.data));
+}
+
+/**
+ * The phone-area list, fetched once per run. A reply without a readable list fails like a failed
+ * exchange, so nothing is kept and the next call asks again.
+ */
+export async function netAreas(http: HttpUtil): Promise<AreaModel> {
+  if (http.areaModel) return http.areaModel;
+  const path = '/v1/sms/areas';
+  const reply = await http.request(path);
+  console.log(`areas ${jsonEncode(reply)}`);
+  if (!isObject(reply.data)) throw new HttpRequestError(refusal(path, reply));
+  return (http.areaModel = AreaModel.fromJson(reply.data));
 }
 
 /** What a refused reply tells the caller, shaped like a failed exchange. */

@@ -3,6 +3,7 @@ import type { ApiResponseBody } from './api_response_body';
 import {
   netAccountAb,
   netAccountDestory,
+  netAreas,
   netGetUpdateInfo,
   netUserDetail,
   updateAbSource,
@@ -30,6 +31,7 @@ import { RequestRunner, type RequestOptions } from './request_runner';
 import { uploadImage, type UploadOptions, type UploadType } from './upload_image';
 import type { AccountDataModel } from '../model/account_data_model';
 import type { AppUpdateModel } from '../model/app_update_model';
+import type { AreaModel } from '../model/area_model';
 import type { LvConfigModel } from '../model/lv_config_model';
 import type { LvTagInfo } from '../model/lv_tag_info';
 import {
@@ -97,6 +99,7 @@ export class HttpUtil {
   userAgent = 'zorvik/1.6.0 Android/0 (Android-0)';
   clientId = '';
   tagInfo: LvTagInfo | null = null;
+  areaModel: AreaModel | null = null;
   imLoggedIn = false;
   imInitStarted = false;
   channel = '';
@@ -174,6 +177,9 @@ export class HttpUtil {
   netUserDetail(callbacks: AccountCallbacks<AccountDataModel> = {}): Promise<void> {
     netUserDetail(this, callbacks);
     return Promise.resolve();
+  }
+  netAreas(): Promise<AreaModel> {
+    return netAreas(this);
   }
   netAccountAb(): void {
     netAccountAb(this);

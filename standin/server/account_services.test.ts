@@ -42,6 +42,7 @@ describe('stand-in account services', () => {
       ['/v1/message', 'put'],
       ['/v1/accounts/destroy', 'delete'],
       ['/v1/configs/app_update', 'get'],
+      ['/v1/sms/areas', 'get'],
     ] as const) {
       expect(await call({ path, method }), path).toMatchObject({ code: 1003 });
     }

@@ -6,6 +6,7 @@ import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { fileHostRoutes } from './file_host';
+import { imServiceRoutes } from './im_service';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
@@ -59,6 +60,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(remoteConfigRoutes(ctx));
   await app.register(errorReportRoutes(ctx));
   await app.register(fileHostRoutes(ctx));
+  await app.register(imServiceRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? localApi.hostname;

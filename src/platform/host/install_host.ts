@@ -1,5 +1,8 @@
 import { BridgeTransport } from './bridge_transport';
 import { installHostTransport } from './host_transport';
+import { settings } from '../../settings';
+import { installImSdk } from '../im/im_sdk';
+import { WebSocketImSdk } from '../im/websocket_im_sdk';
 
 /** Talks to the native host when one injected its bridge; otherwise plays the host in the page. */
 export async function installHost(): Promise<void> {
@@ -9,4 +12,6 @@ export async function installHost(): Promise<void> {
   }
   const { SimulatedHost } = await import('../../../standin/host/simulated_host');
   installHostTransport(SimulatedHost.fromLocation());
+  // Without the native host there is no native IM kit either: log in to the stand-in's service.
+  installImSdk(new WebSocketImSdk(settings.imServiceUrl));
 }

@@ -3,10 +3,17 @@ import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { relationRoutes } from './relations';
+import { smsAreaRoutes } from './sms_areas';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
-const routes: ApiRoute[] = [...accountRoutes, ...completeScheduleRoutes, ...configRoutes, ...relationRoutes];
+const routes: ApiRoute[] = [
+  ...accountRoutes,
+  ...completeScheduleRoutes,
+  ...configRoutes,
+  ...relationRoutes,
+  ...smsAreaRoutes,
+];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));
 
