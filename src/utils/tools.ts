@@ -279,6 +279,7 @@ export class Tools {
 
   /** The main tab screen in place of every route, a moment after the IM check has started. */
   async openHomeTabbarPgae(): Promise<void> {
+    drop(HttpUtil.shared.checkImLoginStatus(), 'checkImLoginStatus');
     await clock.delay(HOME_TABBAR_DELAY_MS);
     void LvNavigateService.shared.navigator?.pushAndRemoveUntil(mainTabbarRoute(), () => false);
   }

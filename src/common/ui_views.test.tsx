@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LocaleScope } from './locale_scope';
+import { LoadingOverlay, UiComponent } from './ui_component';
+import { CountBadge, pickerPhotoAlert } from './ui_views';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { LvRoute } from '../platform/navigator/lv_route';
+import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { LocaleNotifier } from '../utils/locale_notifier';
+
+describe('shared views', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('badges a count of %i as %s', (count, text) => {
+    render(<CountBadge count={count}>child</CountBadge>);
+    expect(screen.getByText('child')).toBeTruthy();
+    if (text === null) expect(screen.queryByText(/\d/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['Your photos', 1],
+    ['Camera', 0],
+  ])('closes the photo-source sheet and answers %s with %i', async (row, source) => {
+    const navigator = new StackNavigator((name) => new LvRoute(() => name, { name }));
+    navigator.pushNamed('avatar_upload_page');
+    render(
+      <LocaleScope notifier={new LocaleNotifier(() => null)}>
+        <NavigatorView navigator={navigator} />
+      </LocaleScope>,
+    );
+    const onChoose = vi.fn();
+    act(() => pickerPhotoAlert(navigator, onChoose));
+    fireEvent.click(await screen.findByText(row));
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith(source);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('hides the loading overlay shown twice on the first dismissal', () => {
+    render(<LoadingOverlay />);
+    act(() => void UiComponent.showLoading());
+    act(() => void UiComponent.showLoading());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => UiComponent.dismissLoading());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => UiComponent.dismissLoading());
+    expect(UiComponent.loading.value).toBe(false);
+  });
+});

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from './asset_url';
+import { gradientBoxBorder } from './gradient_box_border';
+import { LvSheetIndicator } from './lv_sheet_indicator';
+import { h, sp, w } from './screen_util';
+import styles from './ui_views.module.css';
+import { useS } from '../generated/l10n';
+import { LvRoute } from '../platform/navigator/lv_route';
+import type { StackNavigator } from '../platform/navigator/stack_navigator';
+
+/** Where a new photo comes from: 1 the library, 0 the camera. */
+export type PhotoSource = 0 | 1;
+
+function PhotoSourceSheet({ choose }: { choose: (source: PhotoSource) => void }) {
+  const s = useS();
+  return (
+    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+      <div
+        style={{ height: 40, display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: -5 }}
+      >
+        <LvSheetIndicator width={w(54)} height={6} />
+      </div>
+      <div style={{ fontSize: sp(20), fontWeight: 600, lineHeight: '28px', margin: '0 16px 24px' }}>
+        {s.editSheetUpload}
+      </div>
+      <div style={{ height: 0.5, background: '#22000000' }} />
+      <button className={styles.sheetRow} onClick={() => choose(1)}>
+        {s.editSheetUploadPhotos}
+      </button>
+      <div style={{ height: 0.5, background: 'rgb(255 255 255 / 10%)' }} />
+      <button className={styles.sheetRow} onClick={() => choose(0)}>
+        {s.editSheepUploadCamera}
+      </button>
+    </div>
+  );
+}
+
+/** The photo-source sheet; a choice closes it first, dismissing it chooses nothing. */
+export function pickerPhotoAlert(navigator: StackNavigator, onChoose: (source: PhotoSource) => void): void {
+  const route: LvRoute = new LvRoute(
+    () => (
+      <PhotoSourceSheet
+        choose={(source) => {
+          navigator.removeRoute(route);
+          onChoose(source);
+        }}
+      />
+    ),
+    { kind: 'sheet' },
+  );
+  void navigator.push(route);
+}
+
+/** One row of a choice sheet; the caller handles the tap. */
+export function ChooseItemView({ isSelected, text }: { isSelected: boolean; text: string }) {
+  const radius = w(29);
+  const look = isSelected
+    ? gradientBoxBorder(
+        2,
+        'linear-gradient(90deg, #D54593, #6939F0)',
+        ['linear-gradient(160deg, #E7339666, #A834CA00, #7135F966)'],
+        radius,
+      )
+    : gradientBoxBorder(
+        0.5,
+        'linear-gradient(180deg, #ffffff28, #ffffff00, #ffffff28)',
+        ['linear-gradient(#282828cc, #282828cc)'],
+        radius,
+      );
+  return (
+    <div
+      style={{
+        ...look,
+        height: w(58),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: `0 ${isSelected ? 16 : 24}px`,
+      }}
+    >
+      {isSelected && (
+        <img src={assetUrl('assets/images/vip/ic_sheet_selected.png')} alt="" style={{ width: w(24) }} />
+      )}
+      <span className={styles.chooseText} style={{ fontSize: sp(18), fontWeight: isSelected ? 500 : 600 }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** The child with a count badge at its top-right corner, shown from 1 on. */
+export function CountBadge({ count, children }: { count: number; children: ReactNode }) {
+  return (
+    <span className={styles.badgeHost}>
+      {children}
+      {count >= 1 && (
+        <span className={styles.badge} style={{ borderRadius: w(10), fontSize: sp(13) }}>
+          {count >= 100 ? '99+' : count}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The page body shown without a network; "Try Again" answers 1. */
+export function NetworkAlert({ onAction }: { onAction: (action: 1) => void }) {
+  const s = useS();
+  return (
+    <div className={styles.network}>
+      <img src={assetUrl('assets/images/other/bg_no_net.png')} alt="" style={{ width: w(220) }} />
+      <div style={{ height: w(40) }} />
+      <div style={{ fontSize: sp(20), fontWeight: 600 }}>Ooops!</div>
+      <div style={{ height: 8 }} />
+      <div style={{ fontSize: 14, opacity: 0.6 }}>{s.networkErrorTips}</div>
+      <div style={{ height: 100 }} />
+      <button
+        className={styles.tryAgain}
+        style={{ height: h(58), width: 'calc(100% - 80px)', borderRadius: w(29), fontSize: 20 }}
+        onClick={() => onAction(1)}
+      >
+        Try Again
+      </button>
+    </div>
+  );
+}
