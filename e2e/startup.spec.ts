@@ -27,25 +27,32 @@ test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
-test('a fresh start shows the splash and arrives at the sign-in page', async ({ page }) => {
-  // The splash may pass within a frame: keep every route the page drew.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll('[data-route]')) {
-        const name = element.getAttribute('data-route')!;
-        if (seen.at(-1) !== name) seen.push(name);
-      }
-    }).observe(document, { subtree: true, childList: true });
+for (const [entry, query] of [
+  ['main', ''],
+  ['mainReview', '?entry=review'],
+]) {
+  test(`a fresh start through ${entry} shows the splash and arrives at the sign-in page`, async ({
+    page,
+  }) => {
+    // The splash may pass within a frame: keep every route the page drew.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-route]')) {
+          const name = element.getAttribute('data-route')!;
+          if (seen.at(-1) !== name) seen.push(name);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(`${server()}/${query}`);
+    await expect(route(page, 'sign_in_page')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
+      'splash_page',
+      'sign_in_page',
+    ]);
   });
-  await page.goto(server());
-  await expect(route(page, 'sign_in_page')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
-    'splash_page',
-    'sign_in_page',
-  ]);
-});
+}
 
 test('a complete account reaches the tab screen without waiting for the configuration', async ({ page }) => {
   await control(server(), 'POST', 'script', { path: '/v1/configs/global', delayMs: 5000 });
