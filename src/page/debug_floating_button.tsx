@@ -5,6 +5,7 @@ import { clock, type TimerHandle } from '../platform/clock/clock';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { PendingPage } from '../common/pending_page';
 import { drop } from '../utils/drop';
+import { jsonEncode } from '../utils/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LVNativeChannel } from '../utils/lv_native_channel';
@@ -42,7 +43,7 @@ function toggleWebTools(): void {
   }
   const route = new LvRoute(() => <PendingPage name={WEB_TOOLS_TITLE} />, {
     name: 'web_view_example',
-    arguments: JSON.stringify({ url, title: WEB_TOOLS_TITLE }),
+    arguments: jsonEncode({ url, title: WEB_TOOLS_TITLE }),
   });
   void service.push(route);
 }
