@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '../common/toast';
 import { UiComponent } from '../common/ui_component';
+import { AccountDataModel } from '../model/account_data_model';
 import { accountJson, tagInfoJson } from '../model/test_fixtures';
 import { appHarness, type SentCall } from '../utils/app_test_harness';
 import { jsonDecode } from '../utils/json_codec';
+import { LVConfig } from '../utils/lv_config';
 import { K_SAVED_AUT_INFO_DATA, LV_ACCOUNT_AB } from '../utils/tools';
 
 const account = jsonDecode(accountJson);
@@ -162,5 +164,44 @@ describe('HttpUtil.netAreas', () => {
     const { http } = setUp(reply);
     await expect(http.netAreas()).rejects.toThrow();
     expect(http.areaModel).toBeNull();
+  });
+});
+
+describe('HttpUtil.updateAbSource', () => {
+  async function report(reply: unknown, { signedIn = true, debug = false, overrides = '' } = {}) {
+    const harness = setUp(reply);
+    harness.platform.remoteConfig.publish({ client_video_tab: 'hidden', client_top_picks: 'show' });
+    await harness.platform.remoteConfig.activate();
+    if (signedIn) harness.tools.userModel = AccountDataModel.fromJson(account);
+    LVConfig.isDebug = debug;
+    if (overrides) await harness.store.setString('dev_remoteConfig', overrides);
+    const accepted = await harness.http.updateAbSource();
+    return { accepted, sent: harness.sent() };
+  }
+
+  it('reports every remote value, with the developer overrides as text in debug builds only', async () => {
+    const overrides = '{"client_video_tab": true, "extra": 2}';
+    const debug = await report({ code: 1003 }, { debug: true, overrides });
+    expect(debug.accepted).toBe(true);
+    expect(debug.sent[0]!.body).toEqual({
+      data: expect.objectContaining({ client_video_tab: 'true', client_top_picks: 'show', extra: '2' }),
+    });
+    const release = await report({ code: 1003 }, { overrides });
+    expect(release.sent[0]!.body).toEqual({ data: expect.objectContaining({ client_video_tab: 'hidden' }) });
+  });
+
+  it('keeps the remote values when the overrides do not read as an object', async () => {
+    const { sent } = await report({ code: 1003 }, { debug: true, overrides: '[1, 2]' });
+    expect(sent[0]!.body).toEqual({ data: expect.objectContaining({ client_video_tab: 'hidden' }) });
+  });
+
+  it.each([
+    ['signed out', { code: 1003 }, { signedIn: false }, 0],
+    ['refused', refused, {}, 1],
+    ['failed', DROP, {}, 1],
+  ])('answers false when %s', async (_, reply, options, requests) => {
+    const { accepted, sent } = await report(reply, options);
+    expect(accepted).toBe(false);
+    expect(sent).toHaveLength(requests);
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { NIMAuthStatus, type NIMAuthStatusEvent } from '../../src/platform/im/im_sdk';
+import { WebSocketImSdk } from '../../src/platform/im/websocket_im_sdk';
 import { demoUsers } from '../fixtures/demo_users';
 import { createStandinServer, type StandinServer } from './standin_server';
 
@@ -32,5 +34,45 @@ describe('stand-in IM service', () => {
     ['no app key', { account: accid, token }, 417],
   ])('answers a login with %s with code %i', async (_, frame, code) => {
     expect(await login(frame)).toEqual({ type: 'login', code });
+  });
+});
+
+async function startedSdk() {
+  const sdk = new WebSocketImSdk(
+    `${server.url.replace('http', 'ws')}/im`,
+    (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+  );
+  const statuses: NIMAuthStatus[] = [];
+  sdk.authStatus.listen((event: NIMAuthStatusEvent) => statuses.push(event.status));
+  await sdk.initialize({ appKey: 'standin-nim-app-key', autoLoginInfo: null });
+  return { sdk, statuses };
+}
+
+describe("the browser runs' IM kit against the service", () => {
+  it('logs in with the account IM credentials and reports a lost connection as netBroken', async () => {
+    const { sdk, statuses } = await startedSdk();
+    await expect(sdk.login({ account: accid, token })).resolves.toEqual({ code: 200 });
+    expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.loggedIn);
+    await server.close();
+    await expect.poll(() => sdk.currentAuthStatus()).toBe(NIMAuthStatus.netBroken);
+    expect(statuses).toEqual([NIMAuthStatus.logging, NIMAuthStatus.loggedIn, NIMAuthStatus.netBroken]);
+  });
+
+  it('answers a refusal with its code and stays logged out', async () => {
+    const { sdk } = await startedSdk();
+    await expect(sdk.login({ account: accid, token: 'wrong' })).resolves.toEqual({ code: 302 });
+    expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.unLogin);
+  });
+
+  it('logs out on request without reporting a broken connection', async () => {
+    const { sdk, statuses } = await startedSdk();
+    await sdk.login({ account: accid, token });
+    await sdk.logout();
+    expect(statuses.at(-1)).toBe(NIMAuthStatus.unLogin);
+  });
+
+  it('refuses to log in before the kit is initialised', async () => {
+    const sdk = new WebSocketImSdk('ws://127.0.0.1:1/im');
+    await expect(sdk.login({ account: accid, token })).rejects.toThrow('not initialised');
   });
 });

@@ -22,7 +22,10 @@ export class WebSocketImSdk implements ImSdk {
   #socket: WebSocket | null = null;
   #status = NIMAuthStatus.unLogin;
 
-  constructor(private readonly url: string) {}
+  constructor(
+    private readonly url: string,
+    private readonly open: (url: string) => WebSocket = (address) => new WebSocket(address),
+  ) {}
 
   async initialize(options: NIMSDKOptions): Promise<void> {
     this.#options = options;
@@ -34,7 +37,7 @@ export class WebSocketImSdk implements ImSdk {
     this.#socket?.close();
     this.#emit(NIMAuthStatus.logging);
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(this.url);
+      const socket = this.open(this.url);
       this.#socket = socket;
       let answered = false;
       socket.onopen = () =>
@@ -68,7 +71,7 @@ export class WebSocketImSdk implements ImSdk {
     const socket = this.#socket;
     if (!socket) return;
     this.#socket = null;
-    if (socket.readyState === WebSocket.OPEN) socket.send(jsonEncode({ type: 'logout' }));
+    if (socket.readyState === socket.OPEN) socket.send(jsonEncode({ type: 'logout' }));
     socket.close();
     this.#emit(NIMAuthStatus.unLogin);
   }
