@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { forcedUpdateOffer } from '../fixtures/app_update_offer';
 import { demoToken } from '../fixtures/world_seed';
 import { createStandinServer, type StandinServer } from './standin_server';
 import { control, openReply, signedRequest, type SignedCall } from './test_client';
@@ -65,6 +66,12 @@ describe('stand-in account services', () => {
     });
     expect(await call({ path: '/v1/accounts/active', method: 'post' })).toMatchObject({ code: 2019 });
     expect(await call({ path: '/v1/accounts/active', method: 'post' })).toMatchObject({ code: 1003 });
+  });
+
+  it('offers the forced update a test seeds', async () => {
+    await control(server.url, 'POST', 'seed', { appUpdate: forcedUpdateOffer });
+    const reply = await call({ path: '/v1/configs/app_update' });
+    expect(reply).toMatchObject({ code: 1003, data: { popup: { type: 'force_update_app' } } });
   });
 
   it('names itself as the API base on the configuration host unless seeded otherwise', async () => {
