@@ -23,7 +23,7 @@ function PhotoSourceSheet({ choose }: { choose: (source: PhotoSource) => void })
       <div style={{ fontSize: sp(20), fontWeight: 600, lineHeight: '28px', margin: '0 16px 24px' }}>
         {s.editSheetUpload}
       </div>
-      <div style={{ height: 0.5, background: '#22000000' }} />
+      <div style={{ height: 0.5, background: '#00000022' }} />
       <button className={styles.sheetRow} onClick={() => choose(1)}>
         {s.editSheetUploadPhotos}
       </button>
@@ -64,7 +64,7 @@ export function ChooseItemView({ isSelected, text }: { isSelected: boolean; text
     : gradientBoxBorder(
         0.5,
         'linear-gradient(180deg, #ffffff28, #ffffff00, #ffffff28)',
-        ['linear-gradient(#282828cc, #282828cc)'],
+        ['linear-gradient(#28282880, #28282880)'],
         radius,
       );
   return (

@@ -1,3 +1,4 @@
+import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHarness } from './app_test_harness';
 import { appFlags } from './app_flags';
@@ -220,7 +221,7 @@ describe('the review host', () => {
     host.answer(general, 'getAppInfo', () => 'nim-key');
     const answer = host.callApp(review, 'loginIM', '{"account": "im-1", "token": "nim-secret"}');
     await expect(answer).resolves.toBe(true);
-    expect(im.options).toEqual({ appKey: 'nim-key', autoLoginInfo: null });
+    expect(im.options).toEqual(await NIMSDKOptionsConfig.getSDKOptions('nim-key'));
     expect(im.loggedIn).toEqual({ account: 'im-1', token: 'nim-secret' });
     expect(routes()).toEqual([['conversation_page', null]]);
     expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('nim-secret');

@@ -10,6 +10,7 @@ import { answerNavigatorCall, answerReviewCall } from './review_host_commands';
 import { Brisnet } from '../brisnet/brisnet';
 import { showToast } from '../common/toast';
 import { HttpUtil } from '../http/http_util';
+import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { clock } from '../platform/clock/clock';
 import { MethodChannel, type MethodCall } from '../platform/host/method_channel';
 import { PlatformException } from '../platform/host/platform_exception';
@@ -169,7 +170,7 @@ export class LVNativeChannel {
       const login = async () => {
         const appKey = await this.getAppInfo('NIMAppKey');
         const sdk = imSdk();
-        await sdk.initialize({ appKey, autoLoginInfo: null });
+        await sdk.initialize(await NIMSDKOptionsConfig.getSDKOptions(appKey));
         const timeout = clock.setTimeout(() => {
           if (answered) return;
           printError('im timeout');
