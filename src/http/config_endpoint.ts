@@ -6,7 +6,7 @@ import { LvConfigModel } from '../model/lv_config_model';
 import { LvAgoraService } from '../platform/rtc/lv_agora_service';
 import { settings } from '../settings';
 import { drop } from '../utils/drop';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonEncode } from '../utils/json_codec';
 import { LVBeatService } from '../utils/lv_beat_service';
 import { LVConfig } from '../utils/lv_config';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
@@ -76,17 +76,6 @@ async function fetchGlobalConfig(http: HttpUtil): Promise<void> {
   }
 }
 
-function storedConfig(): LvConfigModel | null {
-  const text = Tools.shared.retriceConfigFromCache();
-  if (!text) return null;
-  try {
-    return LvConfigModel.fromJson(jsonDecode(text));
-  } catch (error) {
-    printWarning(`stored configuration unreadable: ${String(error)}`);
-    return null;
-  }
-}
-
 /** The global configuration; fails with an empty record only when none is held or stored. */
 export async function netConfig(http: HttpUtil, update: boolean): Promise<LvConfigModel> {
   if (!LVConfig.isDebug) await lookUpApiDomain(http);
@@ -94,7 +83,7 @@ export async function netConfig(http: HttpUtil, update: boolean): Promise<LvConf
   LVBeatService.shared.start();
   const tools = Tools.shared;
   if (!tools.configModel) {
-    const stored = storedConfig();
+    const stored = tools.storedConfig();
     if (stored) return (tools.configModel = stored);
   }
   const appId = tools.configModel ? (tools.configModel.agora_app_id ?? '') : settings.rtcDefaultAppId;

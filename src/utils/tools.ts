@@ -173,7 +173,7 @@ export class Tools {
 
   /** Restores the cached state and subscribes to the platform; the part before the first wait is synchronous. */
   async init(): Promise<void> {
-    this.configModel = this.#storedConfig();
+    this.configModel = this.storedConfig();
     this.userModel = this.retriveUserFromCache() ?? this.userModel;
     const baseUrl = LVConfig.isDebug ? this.getCache('baseUrl') : null;
     if (baseUrl) HttpUtil.shared.httpClient.defaults.baseURL = baseUrl;
@@ -193,9 +193,10 @@ export class Tools {
     if (this.userModel?.uuid) drop(HttpUtil.shared.netGetUpdateInfo(), 'netGetUpdateInfo');
   }
 
-  #storedConfig(): LvConfigModel | null {
+  /** The cached configuration as a record; none when absent or unreadable. */
+  storedConfig(): LvConfigModel | null {
     const text = this.retriceConfigFromCache();
-    if (text === null) return null;
+    if (!text) return null;
     try {
       return LvConfigModel.fromJson(jsonDecode(text));
     } catch (error) {
