@@ -26,6 +26,7 @@ import {
 import { netConfig } from './config_endpoint';
 import { checkImLoginStatus } from './im_login_keeper';
 import { NativeHttpInterceptor } from './native_http_interceptor';
+import { netPrivateCall } from './private_call';
 import { relationAction } from './relation_endpoints';
 import { RequestRunner, type RequestOptions } from './request_runner';
 import { uploadImage, type UploadOptions, type UploadType } from './upload_image';
@@ -207,6 +208,10 @@ export class HttpUtil {
   }
   netUnblock(callback: (state: boolean) => void, uuid: string): void {
     relationAction(this, 'unblock', callback, uuid);
+  }
+  /** Completes once the permission sheet showed, or the call request was answered or failed. */
+  netPrivateCall(uuid: string): Promise<void> {
+    return netPrivateCall(this, uuid);
   }
   uploadImage(type: UploadType, path: string, options: UploadOptions = {}): Promise<Record<string, unknown>> {
     return uploadImage(this, type, path, options);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import styles from './video_call_permission_alert.module.css';
 import { AsperctRaioImage } from '../../common/asperct_raio_image';
 import { assetUrl } from '../../common/asset_url';
@@ -5,11 +6,17 @@ import { LvSheetIndicator } from '../../common/lv_sheet_indicator';
 import { h, sp, w } from '../../common/screen_util';
 import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model/lv_simple_alert_model';
 import { LvRoute } from '../../platform/navigator/lv_route';
+import { isRefused, permissions } from '../../platform/permissions/permissions';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../utils/drop';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { LvRouter } from '../../routes/lv_router';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LVNotificationCenter } from '../../utils/lv_notification_center';
 
 export const LV_SIMPLE_ALERT = 'lv_simple_alert';
+export const CAMERA_MIC_PERMISSION_ALERT = 'camera_mic_permission_alert';
 
 /** What a button does after the sheet closed. */
 function runRedirect(button: LvsaButton): void {
@@ -122,5 +129,77 @@ export class LvSimpleAlert {
       { name: LV_SIMPLE_ALERT, kind: 'sheet' },
     );
     await navigator.push(route);
+  }
+}
+
+/** Which refused permission the sheet asks for: 0 the camera, anything else the microphone. */
+export type PermissionKind = number;
+
+function CameraMicPermissionSheet({ close }: { close: () => void }) {
+  const s = useS();
+  useEffect(() => LVEventTracker.instance.event('lv_video_date_permission_display'), []);
+  return (
+    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
+      <div className={styles.handle} style={{ padding: '0 15px' }}>
+        <LvSheetIndicator width={w(54)} height={6} />
+      </div>
+      <img
+        src={assetUrl('assets/images/vip/ic_video_call_pink_light.png')}
+        alt=""
+        style={{ width: w(180), height: w(180) }}
+      />
+      <p
+        className={styles.title}
+        style={{ fontSize: sp(20), lineHeight: 1.3, marginTop: w(8), whiteSpace: 'pre-line' }}
+      >
+        {s.videoPermissionAlertTitle}
+      </p>
+      <p
+        className={styles.content}
+        style={{
+          fontSize: sp(16),
+          lineHeight: 1.3,
+          margin: `${w(16)}px 0 ${w(40)}px`,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {s.videoPermissionAlertTips}
+      </p>
+      <button
+        className={styles.button}
+        style={{ minWidth: w(334), minHeight: w(58), borderRadius: w(29), fontSize: sp(20), lineHeight: 1 }}
+        onClick={close}
+      >
+        {s.allowAccess}
+      </button>
+      <div style={{ height: w(48) }} />
+    </div>
+  );
+}
+
+export class CameraMicPermissionAlert {
+  /** Asks again for the refused permission and sends the user to the settings when it stays refused. */
+  static async showAlert(callback: () => void, kind: PermissionKind): Promise<void> {
+    const navigator = LvNavigateService.shared.navigator;
+    if (!navigator) return;
+    const route: LvRoute = new LvRoute(
+      () => (
+        <CameraMicPermissionSheet
+          close={() => {
+            LVEventTracker.instance.event('lv_video_date_permission_click');
+            navigator.removeRoute(route);
+            callback();
+            drop(CameraMicPermissionAlert.#askAgain(kind), 'permission request');
+          }}
+        />
+      ),
+      { name: CAMERA_MIC_PERMISSION_ALERT, kind: 'sheet' },
+    );
+    await navigator.push(route);
+  }
+
+  static async #askAgain(kind: PermissionKind): Promise<void> {
+    const status = await permissions().request(kind === 0 ? 'camera' : 'microphone');
+    if (isRefused(status)) await LVNativeChannel.shared.brisnet.openAppSettings({});
   }
 }

@@ -1,5 +1,6 @@
 import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
+import { callRoutes } from './calls';
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { relationRoutes } from './relations';
@@ -9,6 +10,7 @@ import type { WorldState } from '../world_state';
 // One module per endpoint family; add its routes here.
 const routes: ApiRoute[] = [
   ...accountRoutes,
+  ...callRoutes,
   ...completeScheduleRoutes,
   ...configRoutes,
   ...relationRoutes,

@@ -1,0 +1,51 @@
+/** The platform's answers to a permission request. */
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export type DevicePermission = 'camera' | 'microphone';
+
+/** Only these stop what needed the permission. */
+export const isRefused = (status: PermissionStatus): boolean =>
+  status === 'denied' || status === 'permanentlyDenied';
+
+export interface Permissions {
+  request(permission: DevicePermission): Promise<PermissionStatus>;
+}
+
+/** The browser's media permissions: asking opens the device once and closes it again. */
+export class BrowserPermissions implements Permissions {
+  async request(permission: DevicePermission): Promise<PermissionStatus> {
+    if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(
+        permission === 'camera' ? { video: true } : { audio: true },
+      );
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'NotAllowedError' ? 'denied' : 'restricted';
+    }
+  }
+}
+
+/** Answers from a table; for tests. */
+export class MemoryPermissions implements Permissions {
+  readonly asked: DevicePermission[] = [];
+
+  constructor(readonly answers: Record<DevicePermission, PermissionStatus>) {}
+
+  async request(permission: DevicePermission): Promise<PermissionStatus> {
+    this.asked.push(permission);
+    return this.answers[permission];
+  }
+}
+
+let installed: Permissions | undefined;
+
+export function installPermissions(permissions: Permissions): void {
+  installed = permissions;
+}
+
+export function permissions(): Permissions {
+  return (installed ??= new BrowserPermissions());
+}
