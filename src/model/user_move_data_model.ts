@@ -1,61 +1,9 @@
-import { readObject, strictBool, strictInt, strictList, strictNested, strictText } from './json_read';
+import { readObject, strictInt, strictList, strictNested, strictText } from './json_read';
 import { writeList, writeNested, type Fields, type JsonInt, type JsonObject } from './json_read';
+import { LvsaClose, LvsaContent, LvsaMiddleIcon } from './lv_simple_alert_model';
 
-export class LvumClose {
-  enable: boolean | null = null;
-  auto_close_millisecond: JsonInt | null = null;
-
-  constructor(init: Partial<Fields<LvumClose>> = {}) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: unknown): LvumClose {
-    const o = readObject(json);
-    return new LvumClose({
-      enable: strictBool(o, 'enable'),
-      auto_close_millisecond: strictInt(o, 'auto_close_millisecond'),
-    });
-  }
-  toJson(): JsonObject {
-    return { enable: this.enable, auto_close_millisecond: this.auto_close_millisecond };
-  }
-}
-
-export class LvumMiddleIcon {
-  type: string | null = null;
-  name: string | null = null;
-
-  constructor(init: Partial<Fields<LvumMiddleIcon>> = {}) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: unknown): LvumMiddleIcon {
-    const o = readObject(json);
-    return new LvumMiddleIcon({ type: strictText(o, 'type'), name: strictText(o, 'name') });
-  }
-  toJson(): JsonObject {
-    return { type: this.type, name: this.name };
-  }
-}
-
-export class LvumContent {
-  type: string | null = null;
-  color: string | null = null;
-  content: string | null = null;
-
-  constructor(init: Partial<Fields<LvumContent>> = {}) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: unknown): LvumContent {
-    const o = readObject(json);
-    return new LvumContent({
-      type: strictText(o, 'type'),
-      color: strictText(o, 'color'),
-      content: strictText(o, 'content'),
-    });
-  }
-  toJson(): JsonObject {
-    return { type: this.type, color: this.color, content: this.content };
-  }
-}
+// The close control, icon and text blocks are written exactly as the server alert's.
+export { LvsaClose as LvumClose, LvsaContent as LvumContent, LvsaMiddleIcon as LvumMiddleIcon };
 
 export class Info {
   url: string | null = null;
@@ -171,11 +119,11 @@ export class LvumAlertExtraData {
 /** The heartbeat's order to move to another app, with the user's sign-in for it. */
 export class UserMoveDataModelData {
   type: string | null = null;
-  close: LvumClose | null = null;
-  middle_icon: LvumMiddleIcon | null = null;
-  title: LvumContent | null = null;
-  subtitle: LvumContent | null = null;
-  content: LvumContent | null = null;
+  close: LvsaClose | null = null;
+  middle_icon: LvsaMiddleIcon | null = null;
+  title: LvsaContent | null = null;
+  subtitle: LvsaContent | null = null;
+  content: LvsaContent | null = null;
   button: LvumButton[] = [];
   data: LvumAlertExtraData | null = null;
 
@@ -186,11 +134,11 @@ export class UserMoveDataModelData {
     const o = readObject(json);
     return new UserMoveDataModelData({
       type: strictText(o, 'type'),
-      close: strictNested(o, 'close', LvumClose.fromJson),
-      middle_icon: strictNested(o, 'middle_icon', LvumMiddleIcon.fromJson),
-      title: strictNested(o, 'title', LvumContent.fromJson),
-      subtitle: strictNested(o, 'subtitle', LvumContent.fromJson),
-      content: strictNested(o, 'content', LvumContent.fromJson),
+      close: strictNested(o, 'close', LvsaClose.fromJson),
+      middle_icon: strictNested(o, 'middle_icon', LvsaMiddleIcon.fromJson),
+      title: strictNested(o, 'title', LvsaContent.fromJson),
+      subtitle: strictNested(o, 'subtitle', LvsaContent.fromJson),
+      content: strictNested(o, 'content', LvsaContent.fromJson),
       button: strictList(o, 'button', LvumButton.fromJson),
       data: strictNested(o, 'data', LvumAlertExtraData.fromJson),
     });
