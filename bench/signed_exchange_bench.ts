@@ -4,7 +4,7 @@ import { ratioLine, timePerRun } from './bench_timer';
 import { HttpUtil } from '../src/http/http_util';
 import { installHostTransport } from '../src/platform/host/host_transport';
 import { MemoryHostTransport } from '../src/platform/host/memory_transport';
-import { jsonEncode } from '../src/utils/json_codec';
+import { jsonEncode } from '../src/lib/json_codec';
 
 function payloadOf(bytes: number): unknown {
   const user = (i: number) => ({

@@ -2,7 +2,7 @@ import { HttpUtil } from './http/http_util';
 import { LVConfig } from './utils/lv_config';
 import { LVLogan } from './utils/lv_logan';
 import { LVNativeChannel } from './utils/lv_native_channel';
-import { printError } from './utils/lv_print';
+import { printError } from './lib/lv_print';
 
 /** The host channels, the build switches read one after the other, then the API client's facts. */
 export async function initPlugins(): Promise<void> {

@@ -1,6 +1,6 @@
 import { installHost } from './platform/host/install_host';
 import { main, mainReview } from './start_app';
-import { printError } from './utils/lv_print';
+import { printError } from './lib/lv_print';
 
 declare global {
   interface Window {

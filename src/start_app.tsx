@@ -10,7 +10,7 @@ import {
 } from './platform/error_report/error_report';
 import { settings } from './settings';
 import { appFlags } from './utils/app_flags';
-import { drop } from './utils/drop';
+import { drop } from './lib/drop';
 import { LVConfig } from './utils/lv_config';
 import { Tools } from './utils/tools';
 

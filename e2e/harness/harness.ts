@@ -7,7 +7,7 @@ import { initPlugins } from '../../src/init_plugins';
 import { AccountDataModel } from '../../src/model/account_data_model';
 import { installHost } from '../../src/platform/host/install_host';
 import { appFlags } from '../../src/utils/app_flags';
-import { jsonEncode } from '../../src/utils/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { LVNativeChannel } from '../../src/utils/lv_native_channel';
 import { LVNotificationCenter } from '../../src/utils/lv_notification_center';
 import { Tools } from '../../src/utils/tools';

@@ -8,7 +8,7 @@ import {
 import { NativeFormData } from './native_form_data';
 import { TransportFailure } from './transport_failure';
 import { EventChannel, type EventSubscription } from '../platform/host/method_channel';
-import { jsonDecode } from '../utils/json_codec';
+import { isJsonObject, jsonDecode } from '../lib/json_codec';
 
 /** The facade of the app's native plug-in. */
 export class Brisnet {
@@ -43,12 +43,6 @@ export type NativeRequestConfig = InternalAxiosRequestConfig & {
 const TIMEOUT_INTERVAL = 1500;
 const NO_STATUS_MESSAGE = '无message';
 const ENCRYPTED = 'application/encrypt';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
-}
 
 function absoluteUrl(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
@@ -106,7 +100,7 @@ export class NativeNet {
       NativeNet.uploadMap.set(
         progress,
         NativeNet.sink.listen((event) => {
-          const map = isObject(event) ? event : {};
+          const map = isJsonObject(event) ? event : {};
           progress(Number(map.count ?? 0), Number(map.total ?? 0));
         }),
       );
@@ -126,7 +120,7 @@ export class NativeNet {
 
   static #response(config: InternalAxiosRequestConfig, reply: NativeReplyMap): AxiosResponse {
     const headers = new AxiosHeaders();
-    for (const [name, value] of Object.entries(isObject(reply.headers) ? reply.headers : {})) {
+    for (const [name, value] of Object.entries(isJsonObject(reply.headers) ? reply.headers : {})) {
       headers.set(name, value as string | string[]);
     }
     const status = typeof reply.statusCode === 'number' ? reply.statusCode : -1;
@@ -134,7 +128,7 @@ export class NativeNet {
     if (reply.error !== undefined && reply.error !== null) {
       // Consumers find the host's whole reply both as the response data and as the error object.
       const response: AxiosResponse = { config, headers, status, statusText, data: reply };
-      const message = isObject(reply.error) ? String(reply.error.message ?? '') : String(reply.error);
+      const message = isJsonObject(reply.error) ? String(reply.error.message ?? '') : String(reply.error);
       throw new TransportFailure(config, message, reply, response);
     }
     const data = status === 200 ? NativeNet.#okData(reply, headers) : NativeNet.#otherData(reply);
@@ -151,7 +145,7 @@ export class NativeNet {
     }
     if (typeof data === 'string') {
       const decoded = jsonDecode(data);
-      if (!isObject(decoded)) throw new Error('A 200 reply whose body is not an object');
+      if (!isJsonObject(decoded)) throw new Error('A 200 reply whose body is not an object');
       return decoded;
     }
     return data;

@@ -6,7 +6,7 @@ import type {
 } from './brisnet_platform_interface';
 import { MethodChannel } from '../platform/host/method_channel';
 import { PlatformException } from '../platform/host/platform_exception';
-import { printError } from '../utils/lv_print';
+import { printError } from '../lib/lv_print';
 
 function isMap(value: unknown): value is HostMap {
   return (

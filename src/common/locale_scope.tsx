@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Localizations } from './localizations';
-import { useNotifier } from './use_notifier';
+import { useNotifier } from '../lib/use_notifier';
 import { S } from '../generated/l10n';
 import type { Locale } from '../platform/intl/locale';
 import type { LocaleNotifier } from '../utils/locale_notifier';

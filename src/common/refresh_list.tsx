@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './refresh_list.module.css';
 import { clock } from '../platform/clock/clock';
-import { drop } from '../utils/drop';
+import { drop } from '../lib/drop';
 
 const HEADER = 60;
 const MAX_OVERSCROLL = 100;

@@ -1,5 +1,5 @@
 import { clock } from '../platform/clock/clock';
-import { ValueNotifier } from '../utils/change_notifier';
+import { ValueNotifier } from '../lib/change_notifier';
 
 export interface Toast {
   readonly text: string;

@@ -1,6 +1,6 @@
 import styles from './toast_host.module.css';
 import { toastNotifier } from './toast';
-import { useNotifier } from './use_notifier';
+import { useNotifier } from '../lib/use_notifier';
 
 /** Draws the toasts at the bottom centre, above every route. */
 export function ToastHost() {

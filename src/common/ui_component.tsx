@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './ui_component.module.css';
-import { useNotifier } from './use_notifier';
-import { ValueNotifier } from '../utils/change_notifier';
+import { useNotifier } from '../lib/use_notifier';
+import { ValueNotifier } from '../lib/change_notifier';
 
 /** Views and overlays that many screens share. */
 export class UiComponent {

@@ -4,7 +4,7 @@ import { UiComponent } from '../common/ui_component';
 import { AccountDataModel } from '../model/account_data_model';
 import { accountJson, tagInfoJson } from '../model/test_fixtures';
 import { appHarness, type SentCall } from '../utils/app_test_harness';
-import { jsonDecode } from '../utils/json_codec';
+import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { K_SAVED_AUT_INFO_DATA, LV_ACCOUNT_AB } from '../utils/tools';
 

@@ -7,18 +7,14 @@ import { showToast } from '../common/toast';
 import { AccountDataModel } from '../model/account_data_model';
 import { AreaModel } from '../model/area_model';
 import { LvTagInfo } from '../model/lv_tag_info';
-import { drop } from '../utils/drop';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { drop } from '../lib/drop';
+import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
-import { printError } from '../utils/lv_print';
-import { maskSecrets } from '../utils/mask_secrets';
-import { valueText } from '../utils/value_text';
+import { printError } from '../lib/lv_print';
+import { maskSecrets } from '../lib/mask_secrets';
+import { valueText } from '../lib/value_text';
 import { LV_ACCOUNT_AB, Tools } from '../utils/tools';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** True when the request was answered with the success code; false for any other code or a failure. */
 async function succeeded(reply: Promise<Record<string, unknown>>): Promise<boolean> {
@@ -56,7 +52,7 @@ export async function updateAbSource(http: HttpUtil): Promise<boolean> {
   if (overrides) {
     try {
       const decoded = jsonDecode(overrides);
-      if (!isObject(decoded)) throw new TypeError('not an object');
+      if (!isJsonObject(decoded)) throw new TypeError('not an object');
       for (const [key, value] of Object.entries(decoded)) {
         console.log(`aaaa forEach:${key}:${valueText(value)}`);
         data[key] = valueText(value);
@@ -77,7 +73,7 @@ export async function updateAbSource(http: HttpUtil): Promise<boolean> {
 export async function netGetUpdateInfo(http: HttpUtil): Promise<LvTagInfo> {
   if (http.tagInfo) return http.tagInfo;
   const reply = await http.request('/v1/labels/user?type=update_info').catch(() => null);
-  if (!reply || reply.code !== API_SUCCESS || !isObject(reply.data)) {
+  if (!reply || reply.code !== API_SUCCESS || !isJsonObject(reply.data)) {
     throw new Error('no profile-option catalogue');
   }
   return (http.tagInfo = LvTagInfo.fromJson(reply.data));
@@ -92,7 +88,7 @@ export async function netAreas(http: HttpUtil): Promise<AreaModel> {
   const path = '/v1/sms/areas';
   const reply = await http.request(path);
   console.log(`areas ${jsonEncode(reply)}`);
-  if (!isObject(reply.data)) throw new HttpRequestError(refusal(path, reply));
+  if (!isJsonObject(reply.data)) throw new HttpRequestError(refusal(path, reply));
   return (http.areaModel = AreaModel.fromJson(reply.data));
 }
 
@@ -128,7 +124,7 @@ export function netUserDetail(http: HttpUtil, callbacks: AccountCallbacks<Accoun
   http.request(path, { onError: failed }).then(
     (reply) => {
       console.log(`userDetail ${jsonEncode(maskSecrets(reply))}`);
-      if (reply.code !== API_SUCCESS || !isObject(reply.data)) return failed(refusal(path, reply));
+      if (reply.code !== API_SUCCESS || !isJsonObject(reply.data)) return failed(refusal(path, reply));
       let account: AccountDataModel;
       try {
         account = AccountDataModel.fromJson(reply.data);
@@ -147,7 +143,7 @@ export function netAccountAb(http: HttpUtil): void {
   http.request('/v1/accounts/policy').then(
     (reply) => {
       console.log(`policy ${String(reply.code)}`);
-      if (reply.code === API_SUCCESS && isObject(reply.data)) {
+      if (reply.code === API_SUCCESS && isJsonObject(reply.data)) {
         drop(Tools.shared.saveCache(LV_ACCOUNT_AB, jsonEncode(reply.data)), LV_ACCOUNT_AB);
       }
     },

@@ -3,8 +3,8 @@ import { API_SUCCESS } from './api_response_body';
 import type { HttpUtil } from './http_util';
 import { AppUpdateModel } from '../model/app_update_model';
 import { clock } from '../platform/clock/clock';
-import { drop } from '../utils/drop';
-import { printWarning } from '../utils/lv_print';
+import { drop } from '../lib/drop';
+import { printWarning } from '../lib/lv_print';
 
 const FORCE_UPDATE = 'force_update_app';
 const DIALOG_DELAY_MS = 1500;

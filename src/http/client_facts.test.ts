@@ -3,7 +3,7 @@ import { MessageAlert } from '../common/message_alert';
 import { PlatformException } from '../platform/host/platform_exception';
 import { settings } from '../settings';
 import { appHarness } from '../utils/app_test_harness';
-import { md5Hex } from '../utils/md5_hex';
+import { md5Hex } from '../lib/md5_hex';
 
 const facts = {
   package: { version: '2.4.1', buildNumber: '241', packageName: 'com.zorvik.app' },

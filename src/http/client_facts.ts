@@ -6,10 +6,10 @@ import { LVHTTPMethod } from './lv_http_method';
 import { MessageAlert } from '../common/message_alert';
 import { clock } from '../platform/clock/clock';
 import { settings } from '../settings';
-import { realText } from '../utils/json_codec';
+import { realText } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
-import { printWarning } from '../utils/lv_print';
-import { md5Hex } from '../utils/md5_hex';
+import { printWarning } from '../lib/lv_print';
+import { md5Hex } from '../lib/md5_hex';
 import { Tools } from '../utils/tools';
 
 const RETRY_MS = 1000;

@@ -3,7 +3,7 @@ import { apiHarness, encryptedReply, envelopeOf, jsonReply, type ReceivedRequest
 import { LvConfigModel } from '../model/lv_config_model';
 import { LvAgoraService, MemoryRtcEngine } from '../platform/rtc/lv_agora_service';
 import { settings } from '../settings';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVBeatService } from '../utils/lv_beat_service';
 import { LVConfig } from '../utils/lv_config';
 import { LVNotificationCenter } from '../utils/lv_notification_center';

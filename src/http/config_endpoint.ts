@@ -5,21 +5,17 @@ import { isTrustedBaseUrl } from './trusted_host';
 import { LvConfigModel } from '../model/lv_config_model';
 import { LvAgoraService } from '../platform/rtc/lv_agora_service';
 import { settings } from '../settings';
-import { drop } from '../utils/drop';
-import { jsonEncode } from '../utils/json_codec';
+import { drop } from '../lib/drop';
+import { isJsonObject, jsonEncode } from '../lib/json_codec';
 import { LVBeatService } from '../utils/lv_beat_service';
 import { LVConfig } from '../utils/lv_config';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { printError, printWarning } from '../utils/lv_print';
+import { printError, printWarning } from '../lib/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
 import { LvStatCdnSpeed } from '../utils/lv_stat_cdn_speed';
 import { Tools } from '../utils/tools';
 
 export const CONFIG_UPDATE_NOTIFY = 'config_update_notify';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Release builds take the API host the configuration host names; any failure changes nothing. */
 async function lookUpApiDomain(http: HttpUtil): Promise<void> {
@@ -31,7 +27,7 @@ async function lookUpApiDomain(http: HttpUtil): Promise<void> {
     const data: unknown = response.data;
     console.log(`config/api:${String(data)}`);
     console.log(jsonEncode(data));
-    const inner = isObject(data) && isObject(data.data) ? data.data : {};
+    const inner = isJsonObject(data) && isJsonObject(data.data) ? data.data : {};
     const domain = typeof inner.api_domain === 'string' ? inner.api_domain : '';
     if (!domain) return;
     // Every signed-in request follows this host, so only a trusted one may take over.
@@ -52,7 +48,7 @@ async function fetchGlobalConfig(http: HttpUtil): Promise<void> {
   printError('configs');
   console.log(jsonEncode(reply));
   // A refused reply is no configuration: the held one stays.
-  if (reply.code !== API_SUCCESS || !isObject(reply.data)) return;
+  if (reply.code !== API_SUCCESS || !isJsonObject(reply.data)) return;
   let model: LvConfigModel;
   try {
     model = LvConfigModel.fromJson(reply.data);

@@ -1,8 +1,8 @@
 import { CatchException, CatchExceptionType } from './catch_exception';
 import { reportError } from '../platform/error_report/error_report';
-import { printError } from '../utils/lv_print';
-import { maskSecrets } from '../utils/mask_secrets';
-import { jsonEncode } from '../utils/json_codec';
+import { printError } from '../lib/lv_print';
+import { maskSecrets } from '../lib/mask_secrets';
+import { isJsonObject, jsonEncode } from '../lib/json_codec';
 import { Tools } from '../utils/tools';
 
 export interface TransportFailureFacts {
@@ -23,16 +23,10 @@ export interface FiledFailure {
   message: string;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
-}
-
 function kindOf(value: unknown): string {
   if (value instanceof Uint8Array || Array.isArray(value)) return 'List';
   if (value === null || value === undefined) return 'Null';
-  return isObject(value) ? 'Map' : typeof value === 'string' ? 'String' : typeof value;
+  return isJsonObject(value) ? 'Map' : typeof value === 'string' ? 'String' : typeof value;
 }
 
 /** Logs a failed exchange and files it with the error-report service while that is worth it. */
@@ -41,10 +35,10 @@ export function reportTransportFailure(facts: TransportFailureFacts): FiledFailu
   const head = facts.isSigned ? `api sign: error ${kindOf(reply.data)} ` : 'api no sign: error ';
   printError(head + jsonEncode(maskSecrets(reply)));
 
-  const body = isObject(reply.data) ? reply.data : {};
+  const body = isJsonObject(reply.data) ? reply.data : {};
   const message =
     typeof body.message === 'string' && body.message !== '' ? body.message : (facts.failureMessage ?? '');
-  const map: Record<string, unknown> = { ...(isObject(reply.error) ? reply.error : {}), message };
+  const map: Record<string, unknown> = { ...(isJsonObject(reply.error) ? reply.error : {}), message };
   const code = map.code ?? 0;
 
   if (Tools.shared.networkUp && !Tools.shared.isBackground) {

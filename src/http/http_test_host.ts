@@ -1,7 +1,7 @@
 import { HttpUtil } from './http_util';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { Tools } from '../utils/tools';

@@ -9,10 +9,10 @@ import { LvRoute } from '../platform/navigator/lv_route';
 import * as errorReport from '../platform/error_report/error_report';
 import { LvRouter } from '../routes/lv_router';
 import { settings } from '../settings';
-import { utf8Base64Encode } from '../utils/base64';
+import { utf8Base64Encode } from '../lib/base64';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { md5Hex } from '../utils/md5_hex';
+import { md5Hex } from '../lib/md5_hex';
 import { K_SAVED_TK_INFO_DATA } from '../utils/tools';
 
 const ok = (data: unknown = {}) => ({ code: 1003, message: 'success', data });

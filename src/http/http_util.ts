@@ -43,14 +43,14 @@ import {
 import { HostSecureStorage, type SecureStorage } from '../platform/secure_storage/secure_storage';
 import { clock } from '../platform/clock/clock';
 import { settings } from '../settings';
-import { drop } from '../utils/drop';
+import { drop } from '../lib/drop';
 import { LVConfig } from '../utils/lv_config';
-import { printError } from '../utils/lv_print';
+import { printError } from '../lib/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
 import { LvStatCdnSpeed } from '../utils/lv_stat_cdn_speed';
-import { md5Hex } from '../utils/md5_hex';
-import { rc4 } from '../utils/rc4';
-import { ValueNotifier } from '../utils/change_notifier';
+import { md5Hex } from '../lib/md5_hex';
+import { rc4 } from '../lib/rc4';
+import { ValueNotifier } from '../lib/change_notifier';
 import { Tools } from '../utils/tools';
 
 /** The platform services the client facts come from. */

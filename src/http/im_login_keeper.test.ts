@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDataModel } from '../model/account_data_model';
 import { accountJson } from '../model/test_fixtures';
 import * as errorReport from '../platform/error_report/error_report';
-import { jsonDecode } from '../utils/json_codec';
+import { jsonDecode } from '../lib/json_codec';
 import { appHarness } from '../utils/app_test_harness';
 
 function setUp({ signedIn = true, netease }: { signedIn?: boolean; netease?: unknown } = {}) {

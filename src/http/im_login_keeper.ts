@@ -4,11 +4,11 @@ import type { HttpUtil } from './http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { reportError } from '../platform/error_report/error_report';
 import { imSdk, isLoginAccepted, type NIMLoginInfo } from '../platform/im/im_sdk';
-import { drop } from '../utils/drop';
-import { jsonEncode } from '../utils/json_codec';
+import { drop } from '../lib/drop';
+import { jsonEncode } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
-import { printError } from '../utils/lv_print';
-import { maskSecrets } from '../utils/mask_secrets';
+import { printError } from '../lib/lv_print';
+import { maskSecrets } from '../lib/mask_secrets';
 import { Tools } from '../utils/tools';
 
 /** Reports a failed login only while the report can say something: network up, app in front. */

@@ -11,7 +11,7 @@ import {
 } from '../platform/permissions/permissions';
 import { LvRouter } from '../routes/lv_router';
 import { appHarness } from '../utils/app_test_harness';
-import { jsonDecode } from '../utils/json_codec';
+import { jsonDecode } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';

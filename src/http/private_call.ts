@@ -8,7 +8,7 @@ import { showToast } from '../common/toast';
 import { UiComponent } from '../common/ui_component';
 import { LvVideoMatchModel } from '../model/lv_video_match_model';
 import { isRefused, permissions } from '../platform/permissions/permissions';
-import { drop } from '../utils/drop';
+import { drop } from '../lib/drop';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { Tools } from '../utils/tools';
 

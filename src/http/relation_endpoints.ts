@@ -4,8 +4,8 @@ import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { showToast } from '../common/toast';
 import { UiComponent } from '../common/ui_component';
-import { drop } from '../utils/drop';
-import { jsonEncode } from '../utils/json_codec';
+import { drop } from '../lib/drop';
+import { jsonEncode } from '../lib/json_codec';
 
 export type RelationAction = 'follow' | 'unfollow' | 'block' | 'unblock';
 

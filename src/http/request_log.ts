@@ -1,7 +1,7 @@
 import { LVConfig } from '../utils/lv_config';
-import { printWrapped } from '../utils/lv_print';
-import { MASK, maskSecrets } from '../utils/mask_secrets';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { printWrapped } from '../lib/lv_print';
+import { MASK, maskSecrets } from '../lib/mask_secrets';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 
 // The speed report and the heartbeat would drown everything else.
 const UNLOGGED_PATHS = ['/stat/api/v1/api_speed', '/v1/accounts/active'];

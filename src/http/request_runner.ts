@@ -12,11 +12,11 @@ import { TransportFailure } from '../brisnet/transport_failure';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
 import { clock } from '../platform/clock/clock';
 import { LvRouter } from '../routes/lv_router';
-import { drop } from '../utils/drop';
-import { jsonDecode } from '../utils/json_codec';
+import { drop } from '../lib/drop';
+import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
-import { printError } from '../utils/lv_print';
+import { printError } from '../lib/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
 import { Tools } from '../utils/tools';
 
@@ -43,12 +43,6 @@ interface Exchange {
 const SIGN_IN_ROUTES = ['sign_in_page', 'sign_in_page1'];
 const ALERT_DELAY_MS = 160;
 const LOGOUT_DELAY_MS = 16;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
-}
 
 function isByteList(value: unknown): value is Uint8Array | number[] {
   return value instanceof Uint8Array || (Array.isArray(value) && value.every((b) => Number.isInteger(b)));
@@ -137,14 +131,14 @@ export class RequestRunner {
     const text = HttpUtil.decodingRc4(response.data);
     this.#completed(exchange, response, '/query', envelope.toJson(), text);
     const reply = jsonDecode(text);
-    if (!isObject(reply)) throw new Error('The reply is not a JSON object');
+    if (!isJsonObject(reply)) throw new Error('The reply is not a JSON object');
     this.#handleReplyCodes(reply);
     return reply;
   }
 
   #readPlain(exchange: Exchange, response: AxiosResponse): ApiResponseBody | null {
     const reply: unknown = response.data;
-    if (!isObject(reply)) {
+    if (!isJsonObject(reply)) {
       printError(
         `${exchange.path} statusCode:${response.status},statusMessage:${response.statusText}, data:${String(reply)},extra:{}`,
       );
@@ -190,9 +184,9 @@ export class RequestRunner {
       clock.setTimeout(() => drop(show(), 'showAlert'), ALERT_DELAY_MS);
       return;
     }
-    const data = isObject(reply.data) ? reply.data : {};
+    const data = isJsonObject(reply.data) ? reply.data : {};
     if (reply.code === API_JUMP && textOf(data.action_type) === 'jump_schema') {
-      const link = textOf(isObject(data.action_data) ? data.action_data.deeplink : undefined);
+      const link = textOf(isJsonObject(data.action_data) ? data.action_data.deeplink : undefined);
       if (link) LvRouter.openDeeplink(link);
     }
   }
@@ -203,7 +197,7 @@ export class RequestRunner {
     error: unknown,
   ): { map: Record<string, unknown>; errorMap: ApiErrorMap } {
     const failure = error instanceof TransportFailure ? error : null;
-    const reply: Record<string, unknown> = isObject(failure?.response?.data)
+    const reply: Record<string, unknown> = isJsonObject(failure?.response?.data)
       ? { ...failure.response.data }
       : {};
     const isSigned = exchange.envelope !== null;

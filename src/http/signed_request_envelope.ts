@@ -1,5 +1,5 @@
 import { LVHTTPMethod } from './lv_http_method';
-import { jsonEncode } from '../utils/json_codec';
+import { jsonEncode } from '../lib/json_codec';
 
 /** What a signed request carries; its compact JSON text is what the signature covers. */
 export class SignedRequestEnvelope {

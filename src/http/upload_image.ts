@@ -10,12 +10,12 @@ import { NativeFormData } from '../brisnet/native_form_data';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { clock } from '../platform/clock/clock';
 import { reportError } from '../platform/error_report/error_report';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
-import { printError, printWarning } from '../utils/lv_print';
+import { printError, printWarning } from '../lib/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
-import { maskSecrets } from '../utils/mask_secrets';
+import { maskSecrets } from '../lib/mask_secrets';
 import { Tools } from '../utils/tools';
 
 export type UploadType = 'user_avatar' | 'user_photo' | 'feedback' | 'user_report';
@@ -24,10 +24,6 @@ export interface UploadOptions {
   eventName?: string;
   errorEventName?: string;
   onSendProgress?: (sent: number, total: number) => void;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(3);
@@ -55,7 +51,9 @@ export function pictureForm(path: string): NativeFormData {
 
 /** What a transport failure turns into: the host's error map, its message filled from the reply. */
 function failureMap(failure: TransportFailure, options: UploadOptions): Record<string, unknown> {
-  const reply: Record<string, unknown> = isObject(failure.response?.data) ? { ...failure.response.data } : {};
+  const reply: Record<string, unknown> = isJsonObject(failure.response?.data)
+    ? { ...failure.response.data }
+    : {};
   if (typeof reply.data === 'string') {
     try {
       reply.data = jsonDecode(reply.data);
@@ -64,8 +62,8 @@ function failureMap(failure: TransportFailure, options: UploadOptions): Record<s
     }
   }
   printError(`uploadImage: error ${jsonEncode(maskSecrets(reply))}`);
-  const map: Record<string, unknown> = isObject(reply.error) ? { ...reply.error } : {};
-  if (!failure.message) map.message = isObject(reply.data) ? reply.data.message : undefined;
+  const map: Record<string, unknown> = isJsonObject(reply.error) ? { ...reply.error } : {};
+  if (!failure.message) map.message = isJsonObject(reply.data) ? reply.data.message : undefined;
   const code = map.code ?? 0;
   if (Tools.shared.networkUp && !Tools.shared.isBackground) {
     const isHttpError = code === -1;
@@ -119,7 +117,7 @@ export async function uploadImage(
       jsonEncode(maskSecrets(response.data)),
   );
   const reply: unknown = response.data;
-  if (!isObject(reply)) throw new HttpRequestError({ path: url });
+  if (!isJsonObject(reply)) throw new HttpRequestError({ path: url });
   if (options.eventName) LVEventTracker.instance.event(options.eventName, { code: reply.code ?? 0 });
   // Uploads are not signed, so there is no sign token to report.
   LvStatApiSpeed.shared.apiStat(LVHTTPMethod.post, '', pathText, receiveAt, sendAt);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { AccountDataModel } from './account_data_model';
 import { FormatError } from './json_read';
 import { accountJson, compact, rewritten } from './test_fixtures';

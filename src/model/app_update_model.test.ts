@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode } from '../utils/json_codec';
+import { jsonDecode } from '../lib/json_codec';
 import { AULabel, AppUpdateModel } from './app_update_model';
 import { FormatError } from './json_read';
 import { appUpdateJson, compact, rewritten } from './test_fixtures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FeedUserDataModel } from './feed_user_data_model';
 import { FormatError } from './json_read';
 import { LVFUser, LvfActive, LvfImage, LvfUserDetail } from './lvf_user';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, jsonDecode } from '../utils/json_codec';
+import { JsonReal, jsonDecode } from '../lib/json_codec';
 import {
   FormatError,
   lenientBool,

@@ -4,10 +4,11 @@
 // Lenient: texts and numbers convert into each other; lists and objects may also arrive as a string
 // holding their JSON text. Either way a mismatch throws FormatError, which no reader catches, so a
 // failing nested record fails every record around it and no partial record escapes.
-import { JsonReal, integerText, jsonDecode, jsonEncode, realText } from '../utils/json_codec';
-import type { JsonObject, JsonValue } from '../utils/json_codec';
+import { JsonReal, integerText, isJsonObject, jsonDecode, jsonEncode, realText } from '../lib/json_codec';
+import type { JsonObject, JsonValue } from '../lib/json_codec';
 
 export type { JsonObject, JsonValue };
+export { isJsonObject };
 
 /** An integer as JSON wrote it: a number while safe, a bigint beyond 2^53. */
 export type JsonInt = number | bigint;
@@ -45,10 +46,6 @@ export function within<T>(key: string | number, read: () => T): T {
     if (error instanceof FormatError) error.at(key);
     throw error;
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
 /** The object a reader is given; anything else cannot have keys looked up in it. */

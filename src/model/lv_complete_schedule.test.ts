@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvCompleteSchedule, LvDefaultAvatarModel } from './lv_complete_schedule';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvMenuData, LvMenuModel } from './lv_menu_model';
 import { compact, menuJson, rewritten } from './test_fixtures';

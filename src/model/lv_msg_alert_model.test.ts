@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvMessageGiftData } from './lv_message_gift_data';
 import { LvMessageLikeData, LvMessageWannaChatData } from './lv_message_like_data';

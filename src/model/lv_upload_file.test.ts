@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LvUploadFile } from './lv_upload_file';
 import { compact, rewritten, uploadFileJson } from './test_fixtures';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, jsonDecode, jsonEncode } from '../utils/json_codec';
+import { JsonReal, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { AccountDataModel } from './account_data_model';
 import { AlertNotifyModel } from './alert_notify_model';
 import { AppUpdateModel } from './app_update_model';

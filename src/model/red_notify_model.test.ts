@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonDecode } from '../utils/json_codec';
+import { jsonDecode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { RedNotifyModel } from './red_notify_model';
 import { compact, redNotifyJson, rewritten } from './test_fixtures';

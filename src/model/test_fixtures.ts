@@ -1,5 +1,5 @@
-import { jsonDecode, jsonEncode } from '../utils/json_codec';
-import type { JsonObject } from '../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../lib/json_codec';
+import type { JsonObject } from '../lib/json_codec';
 
 // Realistic JSON of each record, every key present and in the order its writer writes it, so a
 // record read from one of these must write the same text back.

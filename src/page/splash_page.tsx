@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../common/asset_url';
 import { HttpUtil } from '../http/http_util';
 import { LvNavigateService } from '../utils/lv_navigate_service';
-import { drop } from '../utils/drop';
+import { drop } from '../lib/drop';
 import { SplashPageNotifier } from './splash_page_notifier';
 
 /** The first route: the launch image over the whole screen while the app decides where to go. */

@@ -6,12 +6,12 @@ import { LvCompleteSchedule } from '../model/lv_complete_schedule';
 import { clock } from '../platform/clock/clock';
 import { imSdk, type NIMLoginInfo } from '../platform/im/im_sdk';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { drop } from '../utils/drop';
+import { ChangeNotifier } from '../lib/change_notifier';
+import { drop } from '../lib/drop';
 import { LVConfig } from '../utils/lv_config';
 import { LVLogan } from '../utils/lv_logan';
 import { LVNativeChannel } from '../utils/lv_native_channel';
-import { printError, printWarning } from '../utils/lv_print';
+import { printError, printWarning } from '../lib/lv_print';
 import { Tools } from '../utils/tools';
 import { floatingVisible } from './debug_overlay';
 

@@ -3,11 +3,11 @@ import { PendingPage, UnknownRoutePage } from '../common/pending_page';
 import { SplashPage } from '../page/splash_page';
 import { LvRoute, type RouteSettings } from '../platform/navigator/lv_route';
 import { appFlags } from '../utils/app_flags';
-import { jsonEncode } from '../utils/json_codec';
+import { jsonEncode } from '../lib/json_codec';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { printError } from '../utils/lv_print';
+import { printError } from '../lib/lv_print';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 

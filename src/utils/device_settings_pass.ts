@@ -1,13 +1,13 @@
 // One device-settings pass: refreshes the language, sends a heartbeat, works out the restricted
 // region and reports the device settings.
 import { appFlags } from './app_flags';
-import { drop } from './drop';
-import { jsonEncode } from './json_codec';
+import { drop } from '../lib/drop';
+import { jsonEncode } from '../lib/json_codec';
 import { LVBeatService } from './lv_beat_service';
 import { LVConfig } from './lv_config';
 import { LvNavigateService } from './lv_navigate_service';
 import { LVNativeChannel } from './lv_native_channel';
-import { printWarning } from './lv_print';
+import { printWarning } from '../lib/lv_print';
 import type { Tools } from './tools';
 import { HttpUtil } from '../http/http_util';
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../lib/change_notifier';
 import { LVNativeChannel } from './lv_native_channel';
-import { printWarning } from './lv_print';
+import { printWarning } from '../lib/lv_print';
 import { Tools } from './tools';
 import type { Locale } from '../platform/intl/locale';
 

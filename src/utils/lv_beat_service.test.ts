@@ -8,7 +8,7 @@ import { LvConfigModel } from '../model/lv_config_model';
 import { accountJson } from '../model/test_fixtures';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { jsonDecode } from './json_codec';
+import { jsonDecode } from '../lib/json_codec';
 
 const moveData = { title: { content: 'We moved' }, data: { one_link: 'https://moved.example/app' } };
 

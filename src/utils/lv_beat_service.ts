@@ -1,17 +1,14 @@
-import { drop } from './drop';
-import { printWarning } from './lv_print';
+import { drop } from '../lib/drop';
+import { printWarning } from '../lib/lv_print';
 import { Tools } from './tools';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
 import { UserMoveDataModelData } from '../model/user_move_data_model';
 import { clock, type TimerHandle } from '../platform/clock/clock';
+import { isJsonObject } from '../lib/json_codec';
 
 const DEFAULT_PERIOD_SECONDS = 10;
 const USER_MOVE = 2019;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The configured period; one that is not positive would spin, so the default stands in for it. */
 function periodSeconds(): number {
@@ -58,7 +55,7 @@ export class LVBeatService {
     const type = Tools.shared.isBackground ? 'app_bg' : 'app_fg';
     HttpUtil.shared.request(`/v1/accounts/active?type=${type}`, { method: LVHTTPMethod.post }).then(
       (reply) => {
-        if (Number(reply.code) !== USER_MOVE || !isObject(reply.data)) return;
+        if (Number(reply.code) !== USER_MOVE || !isJsonObject(reply.data)) return;
         let data: UserMoveDataModelData;
         try {
           data = UserMoveDataModelData.fromJson(reply.data);

@@ -1,11 +1,11 @@
 import { appFlags } from './app_flags';
-import { drop } from './drop';
-import { jsonDecode } from './json_codec';
+import { drop } from '../lib/drop';
+import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { LVConfig } from './lv_config';
 import { LvNavigateService } from './lv_navigate_service';
 import { LVNotificationCenter } from './lv_notification_center';
-import { printError, printWarning } from './lv_print';
-import { MASK } from './mask_secrets';
+import { printError, printWarning } from '../lib/lv_print';
+import { MASK } from '../lib/mask_secrets';
 import { answerNavigatorCall, answerReviewCall } from './review_host_commands';
 import { Brisnet } from '../brisnet/brisnet';
 import { showToast } from '../common/toast';
@@ -29,13 +29,9 @@ const IM_LOGIN_TIMEOUT_MS = 1000;
 
 export const AF_SUB_NOTIFY = 'af_sub_notify';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Attribution data may carry a sign-in token: the console sees its keys only. */
 function attributionKeys(value: unknown): string {
-  return isObject(value) ? `{${Object.keys(value).join(',')}}` : MASK;
+  return isJsonObject(value) ? `{${Object.keys(value).join(',')}}` : MASK;
 }
 
 /** The bridge to the host's method channels. */
@@ -146,9 +142,9 @@ export class LVNativeChannel {
     console.log(`LVChannelMap:${attributionKeys(attribution)}`);
     clock.setTimeout(() => {
       const again = jsonDecode(text);
-      if (isObject(again)) drop(HttpUtil.shared.updateChannel(again), 'updateChannel');
+      if (isJsonObject(again)) drop(HttpUtil.shared.updateChannel(again), 'updateChannel');
     }, CHANNEL_DELAY_MS);
-    if (!isObject(attribution) || typeof attribution.af_sub1 !== 'string') return;
+    if (!isJsonObject(attribution) || typeof attribution.af_sub1 !== 'string') return;
     try {
       LVNotificationCenter.postNotification(AF_SUB_NOTIFY, attribution.af_sub1);
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { LVEventName, LVEventPayload } from './lv_event_catalogue';
-import { printWrapped } from './lv_print';
+import { printWrapped } from '../lib/lv_print';
 
 export type NotificationCallback = (payload: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { statUserUuid } from './lv_stat_api_speed';
-import { SampleCycle } from './sample_mask';
+import { SampleCycle } from '../lib/sample_mask';
 import { Tools } from './tools';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';

@@ -1,16 +1,12 @@
 // What the store-review host asks of the app on its two extra channels.
-import { jsonDecode, jsonEncode } from './json_codec';
+import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LvNavigateService } from './lv_navigate_service';
 import type { LVNativeChannel } from './lv_native_channel';
-import { printWarning } from './lv_print';
-import { maskSecrets } from './mask_secrets';
+import { printWarning } from '../lib/lv_print';
+import { maskSecrets } from '../lib/mask_secrets';
 import type { MethodCall } from '../platform/host/method_channel';
 
 const NO = '0';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -34,7 +30,7 @@ function logCall(call: MethodCall): void {
 
 function decodedObject(args: string): Record<string, unknown> {
   const decoded = jsonDecode(args);
-  if (!isObject(decoded)) throw new TypeError('not a JSON object');
+  if (!isJsonObject(decoded)) throw new TypeError('not a JSON object');
   return decoded;
 }
 
@@ -46,7 +42,7 @@ export function answerNavigatorCall(call: MethodCall): string {
   try {
     if (call.method === 'push' && args) {
       const request = decodedObject(args);
-      const pageArgs = isObject(request.args) ? request.args : {};
+      const pageArgs = isJsonObject(request.args) ? request.args : {};
       if (text(request.name) === 'chatDetail') {
         void navigator?.pushNamed('chat_detail', jsonEncode({ uuid: text(pageArgs.uuid) }));
       } else if (text(request.name) === 'conversationPage') {

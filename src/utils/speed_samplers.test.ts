@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHarness } from './app_test_harness';
 import { LvStatApiSpeed } from './lv_stat_api_speed';
 import { LvStatCdnSpeed } from './lv_stat_cdn_speed';
-import { drawMask } from './sample_mask';
+import { drawMask } from '../lib/sample_mask';
 import { LVHTTPMethod } from '../http/lv_http_method';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHarness } from './app_test_harness';
-import { utf8Base64Decode, utf8Base64Encode } from './base64';
-import { jsonDecode } from './json_codec';
+import { utf8Base64Decode, utf8Base64Encode } from '../lib/base64';
+import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from './lv_config';
 import {
   K_SAVED_AUT_INFO_DATA,

@@ -1,18 +1,18 @@
 import { appFlags } from './app_flags';
-import { utf8Base64Decode, utf8Base64Encode } from './base64';
-import { ValueNotifier, ChangeNotifier } from './change_notifier';
+import { utf8Base64Decode, utf8Base64Encode } from '../lib/base64';
+import { ValueNotifier, ChangeNotifier } from '../lib/change_notifier';
 import { startDeviceSettingsPass } from './device_settings_pass';
-import { drop } from './drop';
-import { jsonDecode, jsonEncode } from './json_codec';
+import { drop } from '../lib/drop';
+import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LocaleNotifier } from './locale_notifier';
 import { LVConfig } from './lv_config';
 import { LVNotificationCenter } from './lv_notification_center';
 import { LvNavigateService } from './lv_navigate_service';
-import { printError, printWarning } from './lv_print';
+import { printError, printWarning } from '../lib/lv_print';
 import { decideStep } from './step_routing';
 import { browserToolsPlatform, type ToolsPlatform } from './tools_platform';
 import * as helpers from './tools_helpers';
-import { valueText } from './value_text';
+import { valueText } from '../lib/value_text';
 import { HttpUtil } from '../http/http_util';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';
@@ -52,10 +52,6 @@ const IM_RELOGIN = new Set([
   NIMAuthStatus.kickOutByOtherClient,
 ]);
 const DEVICE_PASS_AFTER_UPDATE_MS = 1000;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Notifies whenever a new account is saved; read `userModel` only while signed in. */
 export class AccountNotifier extends ChangeNotifier {
@@ -300,7 +296,7 @@ export class Tools {
     if (overrides) {
       try {
         const decoded = jsonDecode(overrides);
-        if (isObject(decoded) && key in decoded) return valueText(decoded[key]);
+        if (isJsonObject(decoded) && key in decoded) return valueText(decoded[key]);
       } catch {
         // Not JSON: the remote value stands.
       }
@@ -319,7 +315,7 @@ export class Tools {
     }
     printError('store_comment');
     console.log(jsonEncode(decoded));
-    return isObject(decoded) && valueText(decoded.store_comment) === 'write_review';
+    return isJsonObject(decoded) && valueText(decoded.store_comment) === 'write_review';
   }
 
   /** (Re)arms the card-refresh timer for the full period. */

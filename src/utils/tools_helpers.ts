@@ -1,9 +1,7 @@
 // Stateless helpers that several screens share.
 import { LVNativeChannel } from './lv_native_channel';
+import type { Argb } from '../lib/hex_color';
 import { systemChrome } from '../platform/system_chrome/system_chrome';
-
-/** A colour as a 32-bit ARGB value. */
-export type Argb = number;
 
 /** Ten shades of one colour under 50, 100, ..., 900, with the colour itself as the primary value. */
 export interface MaterialColor {

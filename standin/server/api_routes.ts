@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { jsonEncode } from '../../src/utils/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { garbledReply, openEnvelope, sealReply } from './envelope';
 import type { ApiMethod, ApiRequest } from './handlers/api_types';
 import { apiPathPrefixes, dispatch } from './handlers/handler_table';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { jsonEncode } from '../../src/utils/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { remoteValuesProblem } from './remote_config';
 import { parseScript } from './scripts';
 import type { StandinContext } from './standin_context';

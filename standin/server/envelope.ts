@@ -1,7 +1,7 @@
 import { settings } from '../../src/settings';
-import { jsonDecode, jsonEncode } from '../../src/utils/json_codec';
-import { md5Hex } from '../../src/utils/md5_hex';
-import { rc4 } from '../../src/utils/rc4';
+import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
+import { md5Hex } from '../../src/lib/md5_hex';
+import { rc4 } from '../../src/lib/rc4';
 import { isApiMethod, type ApiMethod } from './handlers/api_types';
 
 export interface Envelope {

@@ -2,7 +2,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { jsonEncode } from '../../src/utils/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { imageSize } from './image_size';
 import type { StandinContext } from './standin_context';
 

@@ -2,7 +2,7 @@
 // the client logs out or the connection closes.
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import { jsonDecode, jsonEncode } from '../../src/utils/json_codec';
+import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
 import type { StandinContext } from './standin_context';
 
 const imPath = '/im';

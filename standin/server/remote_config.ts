@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { settings } from '../../src/settings';
-import { jsonEncode } from '../../src/utils/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { seedRemoteConfig } from '../fixtures/remote_config_values';
 import type { StandinContext } from './standin_context';
 

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { settings } from '../../src/settings';
-import { jsonDecode } from '../../src/utils/json_codec';
+import { jsonDecode } from '../../src/lib/json_codec';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';

@@ -1,8 +1,8 @@
 // Builds requests the way the app does, for the server's own tests.
 import { settings } from '../../src/settings';
-import { jsonDecode, jsonEncode } from '../../src/utils/json_codec';
-import { md5Hex } from '../../src/utils/md5_hex';
-import { rc4 } from '../../src/utils/rc4';
+import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
+import { md5Hex } from '../../src/lib/md5_hex';
+import { rc4 } from '../../src/lib/rc4';
 import type { ApiMethod } from './handlers/api_types';
 
 const key = () => new TextEncoder().encode(settings.rc4AppKey);

@@ -7,7 +7,7 @@ import type { LvumPassword, UserMoveDataModelData } from '../../model/user_move_
 import { setClipboardText } from '../../platform/clipboard/clipboard';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { launchExternalUrl } from '../../platform/url_launcher/url_launcher';
-import { drop } from '../../utils/drop';
+import { drop } from '../../lib/drop';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 export const USER_MOVE_ALERT = 'user_move_alert';

@@ -8,7 +8,7 @@ import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { isRefused, permissions } from '../../platform/permissions/permissions';
 import { useS } from '../../generated/l10n';
-import { drop } from '../../utils/drop';
+import { drop } from '../../lib/drop';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { LvRouter } from '../../routes/lv_router';

@@ -9,7 +9,7 @@ import {
 } from './host_frames';
 import type { HostCallHandler, HostTransport } from './host_transport';
 import { NOT_IMPLEMENTED, MissingPluginException, PlatformException } from './platform_exception';
-import { printError } from '../../utils/lv_print';
+import { printError } from '../../lib/lv_print';
 
 /** What a native host injects on `window`: it takes our frames and hands us its own. */
 export interface NativeHostBridge {

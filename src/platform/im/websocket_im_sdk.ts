@@ -6,7 +6,7 @@ import {
   type NIMLoginResult,
   type NIMSDKOptions,
 } from './im_sdk';
-import { jsonDecode, jsonEncode } from '../../utils/json_codec';
+import { jsonDecode, jsonEncode } from '../../lib/json_codec';
 import { Listeners } from '../subscription';
 
 /**

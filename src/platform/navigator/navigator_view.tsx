@@ -2,7 +2,7 @@ import { useEffect, type MouseEvent } from 'react';
 import type { LvRoute } from './lv_route';
 import styles from './navigator_view.module.css';
 import type { StackNavigator } from './stack_navigator';
-import { useNotifier } from '../../common/use_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 
 /** The first route that draws: the topmost page, with the dialogs and sheets above it. */
 function firstVisible(routes: readonly LvRoute[]): number {

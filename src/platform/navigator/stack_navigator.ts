@@ -1,5 +1,5 @@
 import { LvRoute } from './lv_route';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier } from '../../lib/change_notifier';
 
 /** Told of every change of a navigator's history; additions come before deletions. */
 export interface NavigatorObserver {

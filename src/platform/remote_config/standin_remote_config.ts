@@ -1,8 +1,8 @@
 import { RemoteConfigValues, type RemoteConfigUpdate } from './remote_config';
 import { clock } from '../clock/clock';
 import type { Subscription } from '../subscription';
-import { jsonDecode } from '../../utils/json_codec';
-import { printWarning } from '../../utils/lv_print';
+import { jsonDecode } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
 
 const RETRY_MS = 5_000;
 

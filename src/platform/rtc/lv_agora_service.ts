@@ -1,4 +1,4 @@
-import { printError } from '../../utils/lv_print';
+import { printError } from '../../lib/lv_print';
 
 /** The real-time video engine, as far as the app starts it. */
 export interface RtcEngine {

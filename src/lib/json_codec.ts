@@ -21,6 +21,17 @@ export class JsonReal {
 export type JsonValue = null | boolean | number | bigint | string | JsonReal | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A map of keys to values: not null, a list, a number wrapper or a byte array. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
 /** The decimal text of a real: integral values keep a ".0" (12.0), others their shortest form. */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';

@@ -1,4 +1,5 @@
-import type { Argb } from './tools_helpers';
+/** A colour as a 32-bit ARGB value. */
+export type Argb = number;
 
 const WHITE = 0xffffffff;
 

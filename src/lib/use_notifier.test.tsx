@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useNotifier } from './use_notifier';
-import { ValueNotifier } from '../utils/change_notifier';
+import { ValueNotifier } from './change_notifier';
 
 function Count({ count }: { count: ValueNotifier<number> }) {
   return <p>{useNotifier(count, (notifier) => notifier.value)}</p>;

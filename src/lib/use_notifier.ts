@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../utils/change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 
 /**
  * Re-renders the component whenever the notifier changes and returns `select(notifier)`. The
