@@ -5,12 +5,12 @@ export default defineConfig({
   plugins: [react()],
   build: { outDir: 'dist', sourcemap: true },
   test: {
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/test/test_setup.ts'],
     restoreMocks: true,
     projects: [
       {
         extends: true,
-        test: { name: 'unit', environment: 'node', include: ['{src,standin}/**/*.test.ts'] },
+        test: { name: 'unit', environment: 'node', include: ['{src,standin,eslint}/**/*.test.ts'] },
       },
       {
         extends: true,

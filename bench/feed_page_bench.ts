@@ -1,6 +1,6 @@
 // Cost of reading a large feed page (decode plus record reading) against a bare JSON.parse.
 import { FeedUserDataModel } from '../src/model/feed_user_data_model';
-import { feedPageJson } from '../src/model/test_fixtures';
+import { feedPageJson } from '../src/test/model_fixtures';
 import { jsonDecode } from '../src/lib/json_codec';
 
 const USERS = 300;

@@ -1,5 +1,6 @@
 // The production start in chromium: from navigation start to the first paint of the sign-in route,
-// beside a bare React page built the same way, and the JavaScript the start loads (gzip).
+// beside a bare React page built the same way, and the JavaScript the start loads (gzip): what
+// arrived before the first paint, and all of it by the sign-in route.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
@@ -15,12 +16,19 @@ function chromiumPath(): string {
 }
 
 /** Milliseconds from navigation start to the frame after the sign-in route appeared. */
-async function timeToRoute(browser: Browser, url: string): Promise<{ ms: number; jsBytes: number }> {
+interface StartFigures {
+  ms: number;
+  jsBytes: number;
+  firstPaintJsBytes: number;
+}
+
+async function timeToRoute(browser: Browser, url: string): Promise<StartFigures> {
   const page = await browser.newPage({ viewport: { width: 414, height: 892 } });
-  const scripts: Promise<number>[] = [];
+  const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) {
-      scripts.push(
+      scripts.set(
+        response.url(),
         response.body().then(
           (body) => gzipSync(body).length,
           () => 0,
@@ -33,10 +41,21 @@ async function timeToRoute(browser: Browser, url: string): Promise<{ ms: number;
   const ms = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
+  const beforePaint = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paint)
+      .map((entry) => entry.name);
+  });
   // What the first screen loaded; later chunks (a debug tool, another language) do not count.
-  const jsBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  const sizes = new Map(
+    await Promise.all([...scripts].map(async ([name, size]) => [name, await size] as const)),
+  );
+  const sum = (names: Iterable<string>) =>
+    [...names].reduce((total, name) => total + (sizes.get(name) ?? 0), 0);
   await page.close();
-  return { ms, jsBytes };
+  return { ms, jsBytes: sum(sizes.keys()), firstPaintJsBytes: sum(beforePaint) };
 }
 
 function median(values: number[]): number {
@@ -44,11 +63,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measure(browser: Browser, url: string): Promise<{ ms: number; jsBytes: number }> {
+async function measure(browser: Browser, url: string): Promise<StartFigures> {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await timeToRoute(browser, url));
-  return { ms: median(runs.map((run) => run.ms)), jsBytes: runs.at(-1)!.jsBytes };
+  return { ...runs.at(-1)!, ms: median(runs.map((run) => run.ms)) };
 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function startupBench(): Promise<string[]> {
   execSync('npx vite build --logLevel error', { stdio: 'inherit' });
@@ -66,7 +87,8 @@ export async function startupBench(): Promise<string[]> {
     const yardstick = await measure(browser, `${bare.url}/`);
     return [
       `start to sign-in route: ${ours.ms.toFixed(0)} ms vs bare React ${yardstick.ms.toFixed(0)} ms = ${(ours.ms / yardstick.ms).toFixed(2)}x (median of ${RUNS})`,
-      `start-up JavaScript (gzip): ${(ours.jsBytes / 1024).toFixed(1)} KiB vs bare React ${(yardstick.jsBytes / 1024).toFixed(1)} KiB`,
+      `start-up JavaScript before the first paint (gzip): ${kib(ours.firstPaintJsBytes)} vs bare React ${kib(yardstick.firstPaintJsBytes)}`,
+      `JavaScript loaded by the sign-in route (gzip): ${kib(ours.jsBytes)} vs bare React ${kib(yardstick.jsBytes)}`,
     ];
   } finally {
     await browser.close();

@@ -6,17 +6,16 @@ import { DebugOverlayHost } from './page/debug_overlay';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { StackNavigator } from './platform/navigator/stack_navigator';
 import { LvRouter } from './routes/lv_router';
+import { INITIAL_ROUTE } from './routes/route_names';
 import { LvNavigateService } from './utils/lv_navigate_service';
 import { LvNavigatorObserver } from './utils/lv_navigator_observer';
 import { Tools } from './utils/tools';
-
-export const INITIAL_ROUTE = 'splash_page';
 
 const isLoading = () => UiComponent.loading.value;
 
 /** The root navigator with its first route; created once, before the root view. */
 export function createRootNavigator(): StackNavigator {
-  const navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
+  const navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()], LvRouter.prefetch);
   LvNavigateService.shared.navigator = navigator;
   navigator.pushNamed(INITIAL_ROUTE);
   return navigator;

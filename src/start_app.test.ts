@@ -4,7 +4,7 @@ import { settings } from './settings';
 import { startupErrorReport } from './start_app';
 import { LVConfig } from './utils/lv_config';
 import { Tools } from './utils/tools';
-import { memoryToolsPlatform } from './utils/tools_test_platform';
+import { memoryToolsPlatform } from './test/tools_test_platform';
 
 const dev = settings.errorReportDevDsn;
 const prod = settings.errorReportProdDsn;

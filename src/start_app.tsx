@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installShellHooks } from './app_hooks_install';
 import { initPlugins } from './init_plugins';
 import { createRootNavigator, MyApp } from './my_app';
 import {
@@ -37,6 +38,7 @@ export function startupErrorReport(isReview: boolean): ErrorReportSettings {
 /** The normal start. */
 export async function main(): Promise<void> {
   appFlags.isReviewHost = false;
+  installShellHooks();
   await initPlugins();
   Tools.shared.changeUiOverlayColor();
   startTools();
@@ -50,6 +52,7 @@ export async function main(): Promise<void> {
 export async function mainReview(): Promise<void> {
   console.log('mainReview()');
   appFlags.isReviewHost = true;
+  installShellHooks();
   await initPlugins();
   startTools();
   initErrorReport(startupErrorReport(true));

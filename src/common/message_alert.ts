@@ -1,3 +1,4 @@
+import { AlertRouteName } from '../routes/route_names';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { Tools } from '../utils/tools';
 
@@ -15,7 +16,7 @@ export class MessageAlert {
       onDone();
       return;
     }
-    if (LvNavigateService.shared.currentPath === 'gift_alert') return;
+    if (LvNavigateService.shared.currentPath === AlertRouteName.giftAlert) return;
     console.log('new_user_give_rose_alert');
   }
 }

@@ -1,3 +1,7 @@
+import { WithRouteArgument } from './page_kit/route_argument';
+import { lenientText, readObject } from '../model/json_read';
+import { useRoute } from '../platform/navigator/route_context';
+
 /** Stands in for a page whose screen is not built yet: its route name, centred. */
 export function PendingPage({ name }: { name: string }) {
   return (
@@ -15,11 +19,18 @@ export function PendingPage({ name }: { name: string }) {
   );
 }
 
-/** The page of a route name that nothing builds. */
-export function UnknownRoutePage({ name }: { name: string | null }) {
-  return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      {`Unknown route:${name}`}
-    </div>
-  );
+/** A route's page not built yet, named after its route. */
+export function PendingRoutePage() {
+  return <PendingPage name={useRoute().name ?? ''} />;
+}
+
+const readTitle = (json: unknown) => lenientText(readObject(json), 'title', '');
+
+/** The web-tools page not built yet, under the title its route gives. */
+export function WebToolsPendingPage() {
+  return <WithRouteArgument read={readTitle}>{(title) => <PendingPage name={title} />}</WithRouteArgument>;
+}
+
+export function GenderSelectorReviewPendingPage() {
+  return <PendingPage name="GenderSelectorReviewPage" />;
 }

@@ -1,5 +1,5 @@
 import styles from './toast_host.module.css';
-import { toastNotifier } from './toast';
+import { toastNotifier } from '../utils/toast';
 import { useNotifier } from '../lib/use_notifier';
 
 /** Draws the toasts at the bottom centre, above every route. */

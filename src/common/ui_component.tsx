@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './ui_component.module.css';
 import { useNotifier } from '../lib/use_notifier';
-import { ValueNotifier } from '../lib/change_notifier';
+import { dismissLoading, loadingState, showLoading } from '../utils/loading_state';
 
 /** Views and overlays that many screens share. */
 export class UiComponent {
@@ -11,17 +11,9 @@ export class UiComponent {
     return (UiComponent.#shared ??= new UiComponent());
   }
 
-  /** True from `showLoading` until the next `dismissLoading`; the root view draws the overlay. */
-  static readonly loading = new ValueNotifier(false);
-
-  static showLoading(): Promise<void> {
-    UiComponent.loading.value = true;
-    return Promise.resolve();
-  }
-
-  static dismissLoading(): void {
-    UiComponent.loading.value = false;
-  }
+  static readonly loading = loadingState;
+  static readonly showLoading = showLoading;
+  static readonly dismissLoading = dismissLoading;
 
   get loadingAnimation(): ReactNode {
     return <div className={styles.spinner} role="progressbar" aria-label="loading" />;

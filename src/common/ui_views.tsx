@@ -1,25 +1,20 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from './asset_url';
 import { gradientBoxBorder } from './gradient_box_border';
-import { LvSheetIndicator } from './lv_sheet_indicator';
+import { presentRoute } from './page_kit/present_route';
+import { SheetFrame } from './page_kit/sheet_frame';
 import { h, sp, w } from './screen_util';
 import styles from './ui_views.module.css';
 import { useS } from '../generated/l10n';
-import { LvRoute } from '../platform/navigator/lv_route';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 
 /** Where a new photo comes from: 1 the library, 0 the camera. */
 export type PhotoSource = 0 | 1;
 
-function PhotoSourceSheet({ choose }: { choose: (source: PhotoSource) => void }) {
+function PhotoSourceSheet({ choose, close }: { choose: (source: PhotoSource) => void; close: () => void }) {
   const s = useS();
   return (
-    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
-      <div
-        style={{ height: 40, display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: -5 }}
-      >
-        <LvSheetIndicator width={w(54)} height={6} />
-      </div>
+    <SheetFrame hasEdge={false} onDragDown={close}>
       <div style={{ fontSize: sp(20), fontWeight: 600, lineHeight: '28px', margin: '0 16px 24px' }}>
         {s.editSheetUpload}
       </div>
@@ -31,24 +26,26 @@ function PhotoSourceSheet({ choose }: { choose: (source: PhotoSource) => void })
       <button className={styles.sheetRow} onClick={() => choose(0)}>
         {s.editSheepUploadCamera}
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 
 /** The photo-source sheet; a choice closes it first, dismissing it chooses nothing. */
 export function pickerPhotoAlert(navigator: StackNavigator, onChoose: (source: PhotoSource) => void): void {
-  const route: LvRoute = new LvRoute(
-    () => (
+  void presentRoute({
+    name: null,
+    kind: 'sheet',
+    navigator,
+    build: (close) => (
       <PhotoSourceSheet
+        close={close}
         choose={(source) => {
-          navigator.removeRoute(route);
+          close();
           onChoose(source);
         }}
       />
     ),
-    { kind: 'sheet' },
-  );
-  void navigator.push(route);
+  });
 }
 
 /** One row of a choice sheet; the caller handles the tap. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastNotifier } from '../common/toast';
-import { UiComponent } from '../common/ui_component';
+import { toastNotifier } from '../utils/toast';
+import { dismissLoading, loadingState } from '../utils/loading_state';
 import { AccountDataModel } from '../model/account_data_model';
-import { accountJson, tagInfoJson } from '../model/test_fixtures';
-import { appHarness, type SentCall } from '../utils/app_test_harness';
+import { accountJson, tagInfoJson } from '../test/model_fixtures';
+import { appHarness, type SentCall } from '../test/app_test_harness';
 import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { K_SAVED_AUT_INFO_DATA, LV_ACCOUNT_AB } from '../utils/tools';
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  UiComponent.dismissLoading();
+  dismissLoading();
   vi.restoreAllMocks();
 });
 
@@ -122,9 +122,9 @@ describe('HttpUtil relation actions', () => {
     const { http, sent, toasts } = setUp({ code: 1003 });
     const callback = vi.fn();
     http[method](callback, 'u-2');
-    expect(UiComponent.loading.value).toBe(true);
+    expect(loadingState.value).toBe(true);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(state));
-    expect(UiComponent.loading.value).toBe(false);
+    expect(loadingState.value).toBe(false);
     expect(sent()).toEqual([{ path, method: 'post', body }]);
     expect(toasts()).toEqual(['Success!']);
   });
@@ -136,7 +136,7 @@ describe('HttpUtil relation actions', () => {
     const harness = setUp(reply);
     const callback = vi.fn();
     harness.http.netUnblock(callback, 'u-2');
-    await vi.waitFor(() => expect(UiComponent.loading.value).toBe(false));
+    await vi.waitFor(() => expect(loadingState.value).toBe(false));
     expect(callback).not.toHaveBeenCalled();
     expect(harness.toasts()).toEqual(toasts);
   });

@@ -3,7 +3,7 @@ import { HttpRequestError, type ApiErrorMap } from './api_error_map';
 import { API_SUCCESS } from './api_response_body';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
-import { showToast } from '../common/toast';
+import { showToast } from '../utils/toast';
 import { AccountDataModel } from '../model/account_data_model';
 import { AreaModel } from '../model/area_model';
 import { LvTagInfo } from '../model/lv_tag_info';

@@ -1,5 +1,6 @@
 // The launch-time check whether this build must be updated.
 import { API_SUCCESS } from './api_response_body';
+import { appHooks } from './app_hooks';
 import type { HttpUtil } from './http_util';
 import { AppUpdateModel } from '../model/app_update_model';
 import { clock } from '../platform/clock/clock';
@@ -14,11 +15,7 @@ export function showAppUpdateAlert(model: AppUpdateModel): void {
   const popup = model.data.popup;
   if ((popup?.type ?? '') !== FORCE_UPDATE || !popup?.data) return;
   const data = popup.data;
-  clock.setTimeout(() => {
-    // The dialog is a view: load it only when a forced update needs it.
-    const show = () => import('../page/alert/app_update_alert').then((m) => m.AppUpdateAlert.showAlert(data));
-    drop(show(), 'AppUpdateAlert.showAlert');
-  }, DIALOG_DELAY_MS);
+  clock.setTimeout(() => drop(appHooks().showAppUpdate(data), 'AppUpdateAlert.showAlert'), DIALOG_DELAY_MS);
 }
 
 /** Starts the check and returns at once; every failure is silent. */

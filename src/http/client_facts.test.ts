@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageAlert } from '../common/message_alert';
 import { PlatformException } from '../platform/host/platform_exception';
 import { settings } from '../settings';
-import { appHarness } from '../utils/app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { md5Hex } from '../lib/md5_hex';
+import { installShellHooks } from '../app_hooks_install';
 
 const facts = {
   package: { version: '2.4.1', buildNumber: '241', packageName: 'com.zorvik.app' },
@@ -26,7 +27,10 @@ function host(missing: string[] = []) {
   return harness;
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installShellHooks();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('HttpUtil client facts', () => {

@@ -1,9 +1,9 @@
 // How the API client learns the facts every request reports about the client: package and device
 // facts, the client id, the time zone, the device language and the position.
 import axios from 'axios';
+import { appHooks } from './app_hooks';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
-import { MessageAlert } from '../common/message_alert';
 import { clock } from '../platform/clock/clock';
 import { settings } from '../settings';
 import { realText } from '../lib/json_codec';
@@ -92,7 +92,7 @@ export function updateLocation(http: HttpUtil, lon: number, lat: number): void {
   if (lon === 0 || lat === 0) return;
   http.locationGranted.value = true;
   Tools.shared.updateDeviceInfo();
-  clock.setTimeout(() => MessageAlert.showRoseGiftAlert(() => {}), ROSE_ALERT_DELAY_MS);
+  clock.setTimeout(() => appHooks().showRoseGiftAlert(() => {}), ROSE_ALERT_DELAY_MS);
 }
 
 /** Sends the device settings once the client id is known, retrying every second on a small budget. */

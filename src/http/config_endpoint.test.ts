@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiHarness, encryptedReply, envelopeOf, jsonReply, type ReceivedRequest } from './http_test_host';
+import {
+  apiHarness,
+  encryptedReply,
+  envelopeOf,
+  jsonReply,
+  type ReceivedRequest,
+} from '../test/http_test_host';
 import { LvConfigModel } from '../model/lv_config_model';
 import { LvAgoraService, MemoryRtcEngine } from '../platform/rtc/lv_agora_service';
 import { settings } from '../settings';

@@ -35,7 +35,7 @@ async function lookUpApiDomain(http: HttpUtil): Promise<void> {
       printWarning(`api_domain refused:${domain}`);
       return;
     }
-    http.httpClient.defaults.baseURL = domain;
+    http.setBaseUrl(domain);
     console.log(`api_domain:${domain}`);
   } catch (error) {
     printWarning(`config/api failed: ${String(error)}`);
@@ -65,10 +65,7 @@ async function fetchGlobalConfig(http: HttpUtil): Promise<void> {
   const seconds = model.refresh_card_seconds ?? 0;
   if (seconds > 0) {
     console.log(`m.refreshCardSeconds:${seconds}`);
-    if (seconds !== tools.cardSeconds) {
-      tools.cardSeconds = seconds;
-      tools.resetCardTimer();
-    }
+    tools.setCardSeconds(seconds);
   }
 }
 

@@ -1,8 +1,10 @@
 import { CatchException, CatchExceptionType } from './catch_exception';
+import { HttpUtil } from './http_util';
+import type { TransportFailure } from '../brisnet/transport_failure';
 import { reportError } from '../platform/error_report/error_report';
 import { printError } from '../lib/lv_print';
 import { maskSecrets } from '../lib/mask_secrets';
-import { isJsonObject, jsonEncode } from '../lib/json_codec';
+import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { Tools } from '../utils/tools';
 
 export interface TransportFailureFacts {
@@ -23,10 +25,49 @@ export interface FiledFailure {
   message: string;
 }
 
+/** A signed reply's body as the host hands it over. */
+export function isByteList(value: unknown): value is Uint8Array | number[] {
+  return value instanceof Uint8Array || (Array.isArray(value) && value.every((b) => Number.isInteger(b)));
+}
+
 function kindOf(value: unknown): string {
   if (value instanceof Uint8Array || Array.isArray(value)) return 'List';
   if (value === null || value === undefined) return 'Null';
   return isJsonObject(value) ? 'Map' : typeof value === 'string' ? 'String' : typeof value;
+}
+
+/**
+ * The host's reply map of a failed exchange, copied, with its body decoded where that works: a
+ * signed reply's bytes through RC4, a plain reply's text as JSON. Empty without a host reply.
+ */
+export function failureReply(failure: TransportFailure | null, isSigned: boolean): Record<string, unknown> {
+  const reply: Record<string, unknown> = isJsonObject(failure?.response?.data)
+    ? { ...failure.response.data }
+    : {};
+  const { data } = reply;
+  try {
+    if (isSigned && isByteList(data)) reply.data = jsonDecode(HttpUtil.decodingRc4(data));
+    if (!isSigned && typeof data === 'string') reply.data = jsonDecode(data);
+  } catch {
+    // The raw body stays as the host gave it.
+  }
+  return reply;
+}
+
+/** Files a failed exchange with the error-report service, only while the network is up and the app in front. */
+export function fileFailure(
+  code: unknown,
+  failure: { error: unknown; message: string; stack?: string | undefined },
+): void {
+  if (!Tools.shared.networkUp || Tools.shared.isBackground) return;
+  const isHttpError = code === -1;
+  const exception = new CatchException(
+    isHttpError ? CatchExceptionType.httpError : CatchExceptionType.apiResponseError,
+    failure.error,
+    failure.message,
+  );
+  if (failure.stack) exception.stack = failure.stack;
+  reportError(exception, { c_network: isHttpError ? 'http_error' : 'api_response_error' });
 }
 
 /** Logs a failed exchange and files it with the error-report service while that is worth it. */
@@ -41,15 +82,10 @@ export function reportTransportFailure(facts: TransportFailureFacts): FiledFailu
   const map: Record<string, unknown> = { ...(isJsonObject(reply.error) ? reply.error : {}), message };
   const code = map.code ?? 0;
 
-  if (Tools.shared.networkUp && !Tools.shared.isBackground) {
-    const isHttpError = code === -1;
-    const exception = new CatchException(
-      isHttpError ? CatchExceptionType.httpError : CatchExceptionType.apiResponseError,
-      facts.error,
-      `${facts.failureMessage} url:${facts.path}`,
-    );
-    if (facts.stack) exception.stack = facts.stack;
-    reportError(exception, { c_network: isHttpError ? 'http_error' : 'api_response_error' });
-  }
+  fileFailure(code, {
+    error: facts.error,
+    message: `${facts.failureMessage} url:${facts.path}`,
+    stack: facts.stack,
+  });
   return { map, code, message };
 }

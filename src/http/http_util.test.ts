@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError } from './api_error_map';
-import { apiHarness, encryptedReply, envelopeOf, jsonReply, type HostReply } from './http_test_host';
+import { apiHarness, encryptedReply, envelopeOf, jsonReply, type HostReply } from '../test/http_test_host';
 import { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { LvSimpleAlert } from '../page/alert/video_call_permission_alert';
@@ -14,10 +14,12 @@ import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { md5Hex } from '../lib/md5_hex';
 import { K_SAVED_TK_INFO_DATA } from '../utils/tools';
+import { installShellHooks } from '../app_hooks_install';
 
 const ok = (data: unknown = {}) => ({ code: 1003, message: 'success', data });
 
 beforeEach(() => {
+  installShellHooks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(errorReport, 'reportError').mockImplementation(() => {});
 });

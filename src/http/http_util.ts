@@ -283,6 +283,11 @@ export class HttpUtil {
     return this.token;
   }
 
+  /** Every later request goes to this API host. */
+  setBaseUrl(url: string): void {
+    this.httpClient.defaults.baseURL = url;
+  }
+
   setAuthToken(token: string): void {
     if (token !== this.token) drop(Tools.shared.saveTokenToCache(token), 'saveTokenToCache');
     this.token = token;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDataModel } from '../model/account_data_model';
-import { accountJson } from '../model/test_fixtures';
+import { accountJson } from '../test/model_fixtures';
 import * as errorReport from '../platform/error_report/error_report';
 import { jsonDecode } from '../lib/json_codec';
-import { appHarness } from '../utils/app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 
 function setUp({ signedIn = true, netease }: { signedIn?: boolean; netease?: unknown } = {}) {
   const harness = appHarness();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRIVATE_CALL_PATH } from './private_call';
-import { toastNotifier } from '../common/toast';
-import { UiComponent } from '../common/ui_component';
-import { videoMatchJson } from '../model/test_fixtures';
+import { toastNotifier } from '../utils/toast';
+import { loadingState } from '../utils/loading_state';
+import { videoMatchJson } from '../test/model_fixtures';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import {
   installPermissions,
@@ -10,11 +10,12 @@ import {
   type PermissionStatus,
 } from '../platform/permissions/permissions';
 import { LvRouter } from '../routes/lv_router';
-import { appHarness } from '../utils/app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { jsonDecode } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+import { installShellHooks } from '../app_hooks_install';
 
 let navigator: StackNavigator;
 const names = () => navigator.routes.map((route) => route.name);
@@ -41,6 +42,7 @@ function call(
 }
 
 beforeEach(() => {
+  installShellHooks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toastNotifier.value = [];
 });
@@ -71,10 +73,11 @@ describe('HttpUtil.netPrivateCall', () => {
     async (status) => {
       const { harness, calls, events } = call(status, 'granted');
       await harness.http.netPrivateCall('host-1');
+      await vi.dynamicImportSettled();
       expect(calls()).toEqual([{ path: PRIVATE_CALL_PATH, method: 'post', body: { user_uuid: 'host-1' } }]);
       expect(names()).toEqual(['main_tabbar', 'im_video_calling_alert']);
       expect(events.mock.calls.map(([name]) => name)).toContain('lv_call_video_api');
-      expect(UiComponent.loading.value).toBe(false);
+      expect(loadingState.value).toBe(false);
     },
   );
 
@@ -83,7 +86,7 @@ describe('HttpUtil.netPrivateCall', () => {
     await harness.http.netPrivateCall('host-1');
     expect(names()).toEqual(['main_tabbar']);
     expect(toastNotifier.value).toEqual([]);
-    expect(UiComponent.loading.value).toBe(false);
+    expect(loadingState.value).toBe(false);
   });
 
   it("shows a failed exchange's message", async () => {
@@ -91,6 +94,6 @@ describe('HttpUtil.netPrivateCall', () => {
     harness.host.answer('brisnet', /^net_\d+$/, () => ({ error: { code: -1, message: 'No connection' } }));
     await harness.http.netPrivateCall('host-1');
     expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['No connection']);
-    expect(UiComponent.loading.value).toBe(false);
+    expect(loadingState.value).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 // Starting a one-to-one video call with a host: both permissions, then the server's call order.
 import { API_SUCCESS } from './api_response_body';
 import { HttpRequestError } from './api_error_map';
+import { appHooks } from './app_hooks';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
-import { ImVideoCallingAlert } from '../common/im_video_calling_alert';
-import { showToast } from '../common/toast';
-import { UiComponent } from '../common/ui_component';
+import { showToast } from '../utils/toast';
+import { dismissLoading, showLoading } from '../utils/loading_state';
 import { LvVideoMatchModel } from '../model/lv_video_match_model';
 import { isRefused, permissions } from '../platform/permissions/permissions';
 import { drop } from '../lib/drop';
@@ -23,27 +23,22 @@ export async function netPrivateCall(http: HttpUtil, uuid: string): Promise<void
   const microphone = await permissions().request('microphone');
   const refused = isRefused(camera) ? 0 : isRefused(microphone) ? 1 : null;
   if (refused !== null) {
-    // The sheet lives with the other sheets; load it only when a permission is missing.
-    const { CameraMicPermissionAlert } = await import('../page/alert/video_call_permission_alert');
-    drop(
-      CameraMicPermissionAlert.showAlert(() => {}, refused),
-      'permission sheet',
-    );
+    drop(appHooks().showCameraMicPermission(refused), 'permission sheet');
     return;
   }
-  drop(UiComponent.showLoading(), 'showLoading');
+  drop(showLoading(), 'showLoading');
   try {
     const reply = await http.request(PRIVATE_CALL_PATH, {
       method: LVHTTPMethod.post,
       parameter: { user_uuid: uuid },
     });
-    UiComponent.dismissLoading();
+    dismissLoading();
     if (reply.code !== API_SUCCESS) return;
     tracker.event('lv_call_video_api');
     const order = LvVideoMatchModel.fromJson(reply.data, Tools.shared.userModel?.uuid ?? null);
-    drop(ImVideoCallingAlert.showAlert(order), 'calling screen');
+    drop(appHooks().showVideoCalling(order), 'calling screen');
   } catch (error) {
-    UiComponent.dismissLoading();
+    dismissLoading();
     if (error instanceof HttpRequestError && error.message) showToast(error.message);
   }
 }

@@ -2,8 +2,8 @@
 import { API_SUCCESS } from './api_response_body';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
-import { showToast } from '../common/toast';
-import { UiComponent } from '../common/ui_component';
+import { showToast } from '../utils/toast';
+import { dismissLoading, showLoading } from '../utils/loading_state';
 import { drop } from '../lib/drop';
 import { jsonEncode } from '../lib/json_codec';
 
@@ -37,10 +37,10 @@ export function relationAction(
   uuid: string,
 ): void {
   const call = RELATION_CALLS[action];
-  drop(UiComponent.showLoading(), 'showLoading');
+  drop(showLoading(), 'showLoading');
   http.request(call.path, { method: LVHTTPMethod.post, parameter: call.body(uuid) }).then(
     (reply) => {
-      UiComponent.dismissLoading();
+      dismissLoading();
       console.log(jsonEncode(reply));
       if (reply.code !== API_SUCCESS) {
         if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
@@ -50,6 +50,6 @@ export function relationAction(
       showToast('Success!');
       callback(call.state);
     },
-    () => UiComponent.dismissLoading(),
+    () => dismissLoading(),
   );
 }

@@ -3,7 +3,8 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { HttpRequestError, type ApiErrorMap } from './api_error_map';
 import { API_JUMP, API_SHOW_ALERT, type ApiResponseBody } from './api_response_body';
-import { reportTransportFailure } from './failure_report';
+import { appHooks } from './app_hooks';
+import { failureReply, isByteList, reportTransportFailure } from './failure_report';
 import { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { logExchange } from './request_log';
@@ -11,14 +12,13 @@ import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
 import { clock } from '../platform/clock/clock';
-import { LvRouter } from '../routes/lv_router';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
+import { SIGN_IN_ROUTES } from '../routes/route_names';
 import { printError } from '../lib/lv_print';
 import { LvStatApiSpeed } from '../utils/lv_stat_api_speed';
-import { Tools } from '../utils/tools';
 
 export interface RequestOptions {
   method?: LVHTTPMethod;
@@ -40,13 +40,8 @@ interface Exchange {
   receiveAt: number;
 }
 
-const SIGN_IN_ROUTES = ['sign_in_page', 'sign_in_page1'];
 const ALERT_DELAY_MS = 160;
 const LOGOUT_DELAY_MS = 16;
-
-function isByteList(value: unknown): value is Uint8Array | number[] {
-  return value instanceof Uint8Array || (Array.isArray(value) && value.every((b) => Number.isInteger(b)));
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -178,16 +173,13 @@ export class RequestRunner {
   #handleReplyCodes(reply: ApiResponseBody): void {
     if (reply.code === API_SHOW_ALERT) {
       const alert = LvSimpleAlertModel.fromJson(reply.data);
-      // The sheet is a view: load it only when a server alert needs it.
-      const show = () =>
-        import('../page/alert/video_call_permission_alert').then((m) => m.LvSimpleAlert.showAlert(alert));
-      clock.setTimeout(() => drop(show(), 'showAlert'), ALERT_DELAY_MS);
+      clock.setTimeout(() => drop(appHooks().showServerAlert(alert), 'showAlert'), ALERT_DELAY_MS);
       return;
     }
     const data = isJsonObject(reply.data) ? reply.data : {};
     if (reply.code === API_JUMP && textOf(data.action_type) === 'jump_schema') {
       const link = textOf(isJsonObject(data.action_data) ? data.action_data.deeplink : undefined);
-      if (link) LvRouter.openDeeplink(link);
+      if (link) appHooks().openDeeplink(link);
     }
   }
 
@@ -197,11 +189,8 @@ export class RequestRunner {
     error: unknown,
   ): { map: Record<string, unknown>; errorMap: ApiErrorMap } {
     const failure = error instanceof TransportFailure ? error : null;
-    const reply: Record<string, unknown> = isJsonObject(failure?.response?.data)
-      ? { ...failure.response.data }
-      : {};
     const isSigned = exchange.envelope !== null;
-    reply.data = this.#decodeFailureBody(isSigned, reply.data);
+    const reply = failureReply(failure, isSigned);
     const report = reportTransportFailure({
       isSigned,
       path: exchange.path,
@@ -217,16 +206,6 @@ export class RequestRunner {
     return { map: report.map, errorMap };
   }
 
-  #decodeFailureBody(isSigned: boolean, data: unknown): unknown {
-    try {
-      if (isSigned && isByteList(data)) return jsonDecode(HttpUtil.decodingRc4(data));
-      if (!isSigned && typeof data === 'string') return jsonDecode(data);
-    } catch {
-      // The raw body stays as the host gave it.
-    }
-    return data;
-  }
-
   #fail(
     options: RequestOptions,
     errorMap: ApiErrorMap,
@@ -240,9 +219,7 @@ export class RequestRunner {
     if (status !== 401) return;
     clock.setTimeout(() => {
       if (SIGN_IN_ROUTES.includes(LvNavigateService.shared.currentPath ?? '')) return;
-      Tools.shared.logout();
-      const navigator = LvNavigateService.shared.navigator;
-      if (navigator) Tools.shared.openSigninPage(navigator);
+      appHooks().signOut();
     }, LOGOUT_DELAY_MS);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError } from './api_error_map';
-import { apiHarness, jsonReply, type HostReply } from './http_test_host';
+import { apiHarness, jsonReply, type HostReply } from '../test/http_test_host';
 import { pictureForm } from './upload_image';
 import { LvConfigModel } from '../model/lv_config_model';
 import * as errorReport from '../platform/error_report/error_report';

@@ -1,6 +1,6 @@
 // Uploads a local picture to the file host as a multipart form the host sends.
 import type { AxiosResponse } from 'axios';
-import { CatchException, CatchExceptionType } from './catch_exception';
+import { failureReply, fileFailure } from './failure_report';
 import { HttpRequestError } from './api_error_map';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
@@ -9,8 +9,7 @@ import type { NativeRequestConfig } from '../brisnet/brisnet';
 import { NativeFormData } from '../brisnet/native_form_data';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { clock } from '../platform/clock/clock';
-import { reportError } from '../platform/error_report/error_report';
-import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
+import { isJsonObject, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { printError, printWarning } from '../lib/lv_print';
@@ -51,30 +50,13 @@ export function pictureForm(path: string): NativeFormData {
 
 /** What a transport failure turns into: the host's error map, its message filled from the reply. */
 function failureMap(failure: TransportFailure, options: UploadOptions): Record<string, unknown> {
-  const reply: Record<string, unknown> = isJsonObject(failure.response?.data)
-    ? { ...failure.response.data }
-    : {};
-  if (typeof reply.data === 'string') {
-    try {
-      reply.data = jsonDecode(reply.data);
-    } catch {
-      // A body that is no JSON stays a text.
-    }
-  }
+  // Uploads are never signed: a text body is decoded as JSON.
+  const reply = failureReply(failure, false);
   printError(`uploadImage: error ${jsonEncode(maskSecrets(reply))}`);
   const map: Record<string, unknown> = isJsonObject(reply.error) ? { ...reply.error } : {};
   if (!failure.message) map.message = isJsonObject(reply.data) ? reply.data.message : undefined;
   const code = map.code ?? 0;
-  if (Tools.shared.networkUp && !Tools.shared.isBackground) {
-    const isHttpError = code === -1;
-    const exception = new CatchException(
-      isHttpError ? CatchExceptionType.httpError : CatchExceptionType.apiResponseError,
-      failure.error,
-      failure.message,
-    );
-    if (failure.stack) exception.stack = failure.stack;
-    reportError(exception, { c_network: isHttpError ? 'http_error' : 'api_response_error' });
-  }
+  fileFailure(code, failure);
   if (options.eventName) LVEventTracker.instance.event(options.eventName, { code });
   if (options.errorEventName) {
     LVEventTracker.instance.event(options.errorEventName, { code, message: map.message ?? 'unknown' });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { AccountDataModel } from './account_data_model';
 import { FormatError } from './json_read';
-import { accountJson, compact, rewritten } from './test_fixtures';
+import { accountJson, compact, rewritten } from '../test/model_fixtures';
 
 const read = (text: string) => AccountDataModel.fromJson(jsonDecode(text));
 const withKey = (key: string, json: string) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode } from '../lib/json_codec';
 import { AlertNotifyModel } from './alert_notify_model';
 import { FormatError } from './json_read';
-import { alertNotifyJson, compact, rewritten } from './test_fixtures';
+import { alertNotifyJson, compact, rewritten } from '../test/model_fixtures';
 
 const read = (text: string) => AlertNotifyModel.fromJson(jsonDecode(text));
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode } from '../lib/json_codec';
 import { AULabel, AppUpdateModel } from './app_update_model';
 import { FormatError } from './json_read';
-import { appUpdateJson, compact, rewritten } from './test_fixtures';
+import { appUpdateJson, compact, rewritten } from '../test/model_fixtures';
 
 const read = (text: string) => AppUpdateModel.fromJson(jsonDecode(text));
 const popupWith = (labels: string) => `{"data": {"popup": {"data": {"labels": ${labels}}}}}`;

@@ -3,7 +3,7 @@ import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FeedUserDataModel } from './feed_user_data_model';
 import { FormatError } from './json_read';
 import { LVFUser, LvfActive, LvfImage, LvfUserDetail } from './lvf_user';
-import { compact, feedPageJson, feedUserJson, rewritten } from './test_fixtures';
+import { compact, feedPageJson, feedUserJson, rewritten } from '../test/model_fixtures';
 
 const user = (json: unknown) => LVFUser.fromJson(json);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvConfigModel, LvcLoginPlatform, LvcSentry } from './lv_config_model';
-import { compact, configJson, rewritten } from './test_fixtures';
+import { compact, configJson, rewritten } from '../test/model_fixtures';
 
 const read = (text: string) => LvConfigModel.fromJson(jsonDecode(text));
 

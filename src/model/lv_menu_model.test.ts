@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvMenuData, LvMenuModel } from './lv_menu_model';
-import { compact, menuJson, rewritten } from './test_fixtures';
+import { compact, menuJson, rewritten } from '../test/model_fixtures';
 
 const read = (text: string) => LvMenuModel.fromJson(jsonDecode(text));
 

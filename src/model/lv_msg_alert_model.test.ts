@@ -13,8 +13,8 @@ import {
   matchDataJson,
   msgAlertJson,
   replyDataJson,
-} from './test_fixtures';
-import { rewritten, wannaChatDataJson } from './test_fixtures';
+} from '../test/model_fixtures';
+import { rewritten, wannaChatDataJson } from '../test/model_fixtures';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const unbase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvSimpleAlertModel, LvsaClose } from './lv_simple_alert_model';
-import { compact, rewritten, simpleAlertJson } from './test_fixtures';
+import { compact, rewritten, simpleAlertJson } from '../test/model_fixtures';
 
 const read = (text: string) => LvSimpleAlertModel.fromJson(jsonDecode(text));
 

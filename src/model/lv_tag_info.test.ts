@@ -3,7 +3,7 @@ import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvLabel } from './lv_label';
 import { LvTagHeight, LvTagInfo } from './lv_tag_info';
-import { compact, rewritten, tagInfoJson } from './test_fixtures';
+import { compact, rewritten, tagInfoJson } from '../test/model_fixtures';
 
 const read = (json: unknown) => LvTagInfo.fromJson(json);
 

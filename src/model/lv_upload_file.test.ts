@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LvUploadFile } from './lv_upload_file';
-import { compact, rewritten, uploadFileJson } from './test_fixtures';
+import { compact, rewritten, uploadFileJson } from '../test/model_fixtures';
 
 describe('LvUploadFile', () => {
   it('writes a full upload reply back to the same text', () => {

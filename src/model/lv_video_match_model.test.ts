@@ -3,7 +3,7 @@ import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { LvVideoMatchModel } from './lv_video_match_model';
 import { LvvmReal, LvvmRealAgora } from './lvvm_real';
-import { videoMatchJson } from './test_fixtures';
+import { videoMatchJson } from '../test/model_fixtures';
 
 const real = (data: string, accountId: string | null = 'a1') =>
   LvvmReal.fromJson(jsonDecode(`{"agora_rtc_data": ${data}}`), accountId);

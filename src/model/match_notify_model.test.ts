@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { MatchNotifyBody, MatchNotifyModel } from './match_notify_model';
-import { compact, matchNotifyJson, rewritten } from './test_fixtures';
+import { compact, matchNotifyJson, rewritten } from '../test/model_fixtures';
 
 describe('MatchNotifyModel', () => {
   it('writes a full banner notification back to the same text', () => {

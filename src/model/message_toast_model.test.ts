@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { MessageToastModel } from './message_toast_model';
-import { compact, messageToastJson, rewritten } from './test_fixtures';
+import { compact, messageToastJson, rewritten } from '../test/model_fixtures';
 
 describe('MessageToastModel', () => {
   it('writes in its writer order, raw message body unchanged, and reads back equal', () => {

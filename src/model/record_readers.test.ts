@@ -24,7 +24,7 @@ import { MatchNotifyModel } from './match_notify_model';
 import { MessageToastModel } from './message_toast_model';
 import { RedNotifyModel } from './red_notify_model';
 import { UserDetailModel } from './user_detail_model';
-import * as fixtures from './test_fixtures';
+import * as fixtures from '../test/model_fixtures';
 
 interface Record {
   toJson(): JsonObject;

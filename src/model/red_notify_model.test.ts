@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonDecode } from '../lib/json_codec';
 import { FormatError } from './json_read';
 import { RedNotifyModel } from './red_notify_model';
-import { compact, redNotifyJson, rewritten } from './test_fixtures';
+import { compact, redNotifyJson, rewritten } from '../test/model_fixtures';
 
 const count = (value: string) =>
   RedNotifyModel.fromJson(

@@ -4,7 +4,7 @@ import { FormatError } from './json_read';
 import { LVFUser, LvfImage, LvfUserDetail } from './lvf_user';
 import { LvMember } from './user_detail_parts';
 import { UserDetailModel } from './user_detail_model';
-import { compact, feedUserJson, rewritten, userDetailJson } from './test_fixtures';
+import { compact, feedUserJson, rewritten, userDetailJson } from '../test/model_fixtures';
 
 const read = (json: unknown) => UserDetailModel.fromJson(json);
 

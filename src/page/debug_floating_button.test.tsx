@@ -10,7 +10,7 @@ import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { Tools } from '../utils/tools';
-import { memoryToolsPlatform } from '../utils/tools_test_platform';
+import { memoryToolsPlatform } from '../test/tools_test_platform';
 
 let navigator: StackNavigator;
 let onRemove: () => void;

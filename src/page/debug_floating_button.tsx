@@ -2,8 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../common/asset_url';
 import { screenSize, w } from '../common/screen_util';
 import { clock, type TimerHandle } from '../platform/clock/clock';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { PendingPage } from '../common/pending_page';
+import { SpotRouteName } from '../routes/route_names';
 import { drop } from '../lib/drop';
 import { jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
@@ -12,9 +11,9 @@ import { LVNativeChannel } from '../utils/lv_native_channel';
 import { Tools } from '../utils/tools';
 
 const LONG_PRESS_MS = 500;
+export const WEB_TOOLS_TITLE = 'Web tools';
 const DOUBLE_TAP_MS = 300;
 const SLOP = 8;
-export const WEB_TOOLS_TITLE = 'Web tools';
 
 interface Point {
   x: number;
@@ -27,9 +26,7 @@ function vibrate(): void {
 
 function openConsole(): void {
   if (!LVConfig.isDebug) return;
-  void LvNavigateService.shared.push(
-    new LvRoute(() => <PendingPage name="lv_console_page" />, { name: 'lv_console_page' }),
-  );
+  void LvNavigateService.shared.navigator?.pushNamed(SpotRouteName.lvConsolePage);
 }
 
 /** The web-tools page opens only on a developer's tap, and a second tap closes it. */
@@ -37,15 +34,14 @@ function toggleWebTools(): void {
   const url = Tools.shared.configModel?.web_tools_url ?? '';
   if (!url) return;
   const service = LvNavigateService.shared;
-  if (service.currentPath === 'web_view_example') {
+  if (service.currentPath === SpotRouteName.webViewExample) {
     service.navigator?.pop();
     return;
   }
-  const route = new LvRoute(() => <PendingPage name={WEB_TOOLS_TITLE} />, {
-    name: 'web_view_example',
-    arguments: jsonEncode({ url, title: WEB_TOOLS_TITLE }),
-  });
-  void service.push(route);
+  void service.navigator?.pushNamed(
+    SpotRouteName.webViewExample,
+    jsonEncode({ url, title: WEB_TOOLS_TITLE }),
+  );
 }
 
 /** The developer button of debug builds: drag it, snap it to a side, long-press it away. */

@@ -1,16 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { assetUrl } from '../common/asset_url';
+import { usePageNotifier } from '../common/page_kit/use_page_notifier';
 import { HttpUtil } from '../http/http_util';
-import { LvNavigateService } from '../utils/lv_navigate_service';
 import { drop } from '../lib/drop';
+import { SpotRouteName } from '../routes/route_names';
+import { useNavigator } from '../platform/navigator/route_context';
 import { SplashPageNotifier } from './splash_page_notifier';
+
+/** Where the splash sends most users next. */
+const LIKELY_NEXT = ['sign_in_page', SpotRouteName.mainTabbar];
 
 /** The first route: the launch image over the whole screen while the app decides where to go. */
 export function SplashPage() {
-  const [notifier] = useState(() => new SplashPageNotifier(LvNavigateService.shared.navigator!));
-  useEffect(() => notifier.start(), [notifier]);
-  // Every build refreshes the language the requests report.
-  drop(HttpUtil.shared.getLanguage(), 'getLanguage');
+  const navigator = useNavigator();
+  usePageNotifier(() => new SplashPageNotifier(navigator));
+  useEffect(() => {
+    // Every build refreshes the language the requests report.
+    drop(HttpUtil.shared.getLanguage(), 'getLanguage');
+  });
+  useEffect(() => navigator.prefetch(LIKELY_NEXT), [navigator]);
   return (
     <div
       style={{

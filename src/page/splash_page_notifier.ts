@@ -1,4 +1,4 @@
-import { showToast } from '../common/toast';
+import { showToast } from '../utils/toast';
 import { HttpRequestError } from '../http/api_error_map';
 import { HttpUtil } from '../http/http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';

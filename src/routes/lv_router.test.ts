@@ -84,8 +84,14 @@ describe('LvRouter.openDeeplink', () => {
     expect(names()).toEqual(['main_tabbar']);
   });
 
-  it('throws on a text that is not a URI', () => {
-    expect(() => LvRouter.openDeeplink('not a link')).toThrow();
+  it.each(['chat', '/x', 'not a link'])('does nothing for %s, a text without a scheme', (link) => {
+    stack('main_tabbar');
+    LvRouter.openDeeplink(link);
+    expect(names()).toEqual(['main_tabbar']);
+  });
+
+  it('throws on a link with a scheme that does not parse', () => {
+    expect(() => LvRouter.openDeeplink('lunavel://[targetPage')).toThrow();
   });
 
   it.each([

@@ -1,77 +1,109 @@
+// The route table: which page each name builds, each page's code loaded when first pushed.
 import type { ReactNode } from 'react';
-import { PendingPage, UnknownRoutePage } from '../common/pending_page';
-import { SplashPage } from '../page/splash_page';
+import { openDeeplink } from './deep_link';
+import { LazyRoutePage } from './lazy_route_page';
+import { PageChunk } from './page_chunk';
+import { SpotRouteName, TABLE_ROUTE_NAMES, type TableRouteName } from './route_names';
+import { UnknownRoutePage } from './unknown_route_page';
 import { LvRoute, type RouteSettings } from '../platform/navigator/lv_route';
 import { appFlags } from '../utils/app_flags';
-import { jsonEncode } from '../lib/json_codec';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { printError } from '../lib/lv_print';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
-const pending = (name: string) => () => <PendingPage name={name} />;
+// The pages not built yet share one small chunk that shows the route's name.
+const pending = new PageChunk('pending', () =>
+  import('../common/pending_page').then((m) => m.PendingRoutePage),
+);
+const splash = new PageChunk('splash_page', () => import('../page/splash_page').then((m) => m.SplashPage));
 
-// The table's pages arrive with their screens; until then each shows its route name.
-const ROUTE_NAMES = [
-  'splash_page',
-  'sign_in_page',
-  'sign_in_page1',
-  'phone_sign_in_page',
-  'sms_code_page',
-  'women_base_info_page',
-  'birthday_selector_page',
-  'nickname_edit_page',
-  'intro_edit_page',
-  'avatar_upload_page',
-  'welcome_page',
-  'apple_email_page',
-  'profile_edit_page',
-  'feedback_page',
-  'gender_selector_page',
-  'setting_page',
-  'report_page',
-  'user_detail_page',
-  'relationship_edit_page',
-  'lifestyle_edit_page',
-  'dating_edit_page',
-  'about_page',
-  'blocked_users_page',
-] as const;
-
-export type TableRouteName = (typeof ROUTE_NAMES)[number];
-
-const BUILT_PAGES: Partial<Record<TableRouteName, PageBuilder>> = {
-  splash_page: () => <SplashPage />,
+/** Writing a page means giving its route a chunk here. */
+const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
+  splash_page: splash,
+  sign_in_page: pending,
+  sign_in_page1: pending,
+  phone_sign_in_page: pending,
+  sms_code_page: pending,
+  women_base_info_page: pending,
+  birthday_selector_page: pending,
+  nickname_edit_page: pending,
+  intro_edit_page: pending,
+  avatar_upload_page: pending,
+  welcome_page: pending,
+  apple_email_page: pending,
+  profile_edit_page: pending,
+  feedback_page: pending,
+  gender_selector_page: pending,
+  setting_page: pending,
+  report_page: pending,
+  user_detail_page: pending,
+  relationship_edit_page: pending,
+  lifestyle_edit_page: pending,
+  dating_edit_page: pending,
+  about_page: pending,
+  blocked_users_page: pending,
 };
 
-const LUNAVEL_SCHEME = 'lunavel:';
-const TARGET_HOST = 'targetpage';
-const CONVERSATION_TAB = 3;
-
-/** The main tab screen, built on the spot under its name. */
-export function mainTabbarRoute(): LvRoute {
-  return new LvRoute(pending('main_tabbar'), { name: 'main_tabbar' });
+interface SpotRoute {
+  matches(name: string): boolean;
+  chunk: PageChunk;
+  /** The name the route carries; null for a route without one. */
+  routeName(name: string): string | null;
 }
 
-/** The store-review gender step, on a route without a name. */
-export function genderSelectorReviewRoute(): LvRoute {
-  return new LvRoute(pending('GenderSelectorReviewPage'));
-}
+const named = (spotName: string, chunk: PageChunk): SpotRoute => ({
+  matches: (name) => name === spotName,
+  chunk,
+  routeName: (name) => name,
+});
+
+// Pages that callers build on the spot under their own names, outside the table.
+const SPOT_ROUTES: readonly SpotRoute[] = [
+  named(SpotRouteName.mainTabbar, pending),
+  {
+    matches: (name) => name.startsWith(SpotRouteName.chatPagePrefix),
+    chunk: pending,
+    routeName: (name) => name,
+  },
+  named(SpotRouteName.lvConsolePage, pending),
+  named(
+    SpotRouteName.webViewExample,
+    new PageChunk('web_view_example', () =>
+      import('../common/pending_page').then((m) => m.WebToolsPendingPage),
+    ),
+  ),
+  {
+    matches: (name) => name === SpotRouteName.genderSelectorReview,
+    chunk: new PageChunk('gender_selector_review', () =>
+      import('../common/pending_page').then((m) => m.GenderSelectorReviewPendingPage),
+    ),
+    routeName: () => null,
+  },
+];
+
+const lazyPage = (chunk: PageChunk) => () => <LazyRoutePage chunk={chunk} />;
 
 export class LvRouter {
   /** The named routes, in table order. */
   static readonly routes: ReadonlyMap<string, PageBuilder> = new Map(
-    ROUTE_NAMES.map((name) => [name, BUILT_PAGES[name] ?? pending(name)]),
+    TABLE_ROUTE_NAMES.map((name) => [name, lazyPage(TABLE_CHUNKS[name])]),
   );
 
-  /** The route of a pushed name: table names as pages, others through `generateRoute`. */
+  /** The route of a pushed name: table names as pages, spot pages under their names, others through `generateRoute`. */
   static routeFor(name: string, argument: string | null): LvRoute {
-    const builder = LvRouter.routes.get(name);
-    if (!builder) return LvRouter.generateRoute({ name, arguments: argument });
     const settings = { name, arguments: argument };
-    return new LvRoute(() => builder(settings), settings);
+    const builder = LvRouter.routes.get(name);
+    if (builder) return new LvRoute(() => builder(settings), settings);
+    const spot = SPOT_ROUTES.find((route) => route.matches(name));
+    if (spot) return new LvRoute(lazyPage(spot.chunk), { ...settings, name: spot.routeName(name) });
+    return LvRouter.generateRoute(settings);
+  }
+
+  /** Loads a route's page code ahead of need. */
+  static prefetch(name: string): void {
+    const chunk = Object.hasOwn(TABLE_CHUNKS, name)
+      ? TABLE_CHUNKS[name as TableRouteName]
+      : SPOT_ROUTES.find((route) => route.matches(name))?.chunk;
+    chunk?.prefetch();
   }
 
   /** Names outside the table: no animation, and no settling time on the review host. */
@@ -87,37 +119,5 @@ export class LvRouter {
     return new LvRoute(() => <UnknownRoutePage name={settings.name} />);
   }
 
-  /** Opens an in-app link; a text that is not a URI throws. */
-  static openDeeplink(link: string): void {
-    const url = new URL(link);
-    url.searchParams.forEach((value, key) => console.log(`Key:${key}-Value:${value}`));
-    console.log(`host:${url.host}`);
-    console.log(`scheme:${url.protocol.slice(0, -1)}`);
-    if (url.protocol !== LUNAVEL_SCHEME || url.host.toLowerCase() !== TARGET_HOST) return;
-    // A key given twice takes its last value.
-    const query = (key: string) => url.searchParams.getAll(key).at(-1) ?? '';
-    const navigator = LvNavigateService.shared.navigator;
-    const uuid = query('uuid');
-    switch (query('name')) {
-      case 'chatDetail': {
-        if (!uuid || !navigator) return;
-        const name = `chat_page_${uuid}`;
-        const old = LvNavigatorObserver.history.findLast((route) => route.name === name) ?? null;
-        printError(`oldRoute:${old?.name ?? null}`);
-        if (old) navigator.removeRoute(old);
-        void navigator.push(new LvRoute(pending(name), { name }));
-        return;
-      }
-      case 'userDetail': {
-        if (!uuid || !navigator) return;
-        const settings = { name: 'user_detail_page', arguments: jsonEncode({ uuid }) };
-        void LvNavigateService.shared.push(new LvRoute(pending(settings.name), settings));
-        return;
-      }
-      case 'conversation':
-        if (navigator?.canPop())
-          LVNotificationCenter.postNotification('main_tabbar_notify', CONVERSATION_TAB);
-        return;
-    }
-  }
+  static readonly openDeeplink = openDeeplink;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHarness } from './app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { appFlags } from './app_flags';
 import { LVConfig } from './lv_config';
 import { LvNavigateService } from './lv_navigate_service';

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHarness, type SentCall } from './app_test_harness';
+import { appHarness, type SentCall } from '../test/app_test_harness';
 import { LVBeatService } from './lv_beat_service';
 import { LvNavigateService } from './lv_navigate_service';
 import { LvNavigatorObserver } from './lv_navigator_observer';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';
-import { accountJson } from '../model/test_fixtures';
+import { accountJson } from '../test/model_fixtures';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { jsonDecode } from '../lib/json_codec';
+import { installShellHooks } from '../app_hooks_install';
 
 const moveData = { title: { content: 'We moved' }, data: { one_link: 'https://moved.example/app' } };
 
@@ -28,6 +29,7 @@ function setUp(serve: (call: SentCall) => unknown = () => ({ code: 1003, data: {
 }
 
 beforeEach(() => {
+  installShellHooks();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,6 +1,7 @@
 import { drop } from '../lib/drop';
 import { printWarning } from '../lib/lv_print';
 import { Tools } from './tools';
+import { appHooks } from '../http/app_hooks';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
 import { UserMoveDataModelData } from '../model/user_move_data_model';
@@ -14,12 +15,6 @@ const USER_MOVE = 2019;
 function periodSeconds(): number {
   const configured = Tools.shared.configModel?.active_heart_beat ?? null;
   return configured !== null && configured > 0 ? configured : DEFAULT_PERIOD_SECONDS;
-}
-
-async function showUserMove(data: UserMoveDataModelData): Promise<void> {
-  // The sheet is a view: load it only when the server asks for it.
-  const { UserMoveAlert } = await import('../page/alert/user_move_alert');
-  await UserMoveAlert.showAlert(data);
 }
 
 /** The heartbeat: tells the service whether the app is in the foreground. */
@@ -63,7 +58,7 @@ export class LVBeatService {
           printWarning(`user move unreadable: ${String(error)}`);
           return;
         }
-        drop(showUserMove(data), 'UserMoveAlert.showAlert');
+        drop(appHooks().showUserMove(data), 'UserMoveAlert.showAlert');
       },
       () => {},
     );

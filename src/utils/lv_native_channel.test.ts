@@ -1,11 +1,11 @@
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHarness } from './app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { appFlags } from './app_flags';
 import { LVConfig } from './lv_config';
 import { LVEventTracker } from './lv_event_tracker';
 import { LvNavigateService } from './lv_navigate_service';
-import { toastNotifier } from '../common/toast';
+import { toastNotifier } from './toast';
 import { PlatformException } from '../platform/host/platform_exception';
 import type { NIMLoginResult } from '../platform/im/im_sdk';
 import { LvRoute } from '../platform/navigator/lv_route';

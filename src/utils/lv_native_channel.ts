@@ -8,7 +8,7 @@ import { printError, printWarning } from '../lib/lv_print';
 import { MASK } from '../lib/mask_secrets';
 import { answerNavigatorCall, answerReviewCall } from './review_host_commands';
 import { Brisnet } from '../brisnet/brisnet';
-import { showToast } from '../common/toast';
+import { showToast } from './toast';
 import { HttpUtil } from '../http/http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { clock } from '../platform/clock/clock';

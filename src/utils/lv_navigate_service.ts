@@ -1,4 +1,5 @@
 import { LvNavigatorObserver } from './lv_navigator_observer';
+import { LOADING_ROUTE } from '../routes/route_names';
 import type { LvRoute } from '../platform/navigator/lv_route';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 
@@ -20,7 +21,7 @@ export class LvNavigateService {
   /** The name of the topmost route that is not "loading"; a nameless route on top gives null. */
   get currentPath(): string | null {
     let name: string | null = null;
-    for (const route of LvNavigatorObserver.history) if (route.name !== 'loading') name = route.name;
+    for (const route of LvNavigatorObserver.history) if (route.name !== LOADING_ROUTE) name = route.name;
     return name;
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHarness } from './app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { LvStatApiSpeed } from './lv_stat_api_speed';
 import { LvStatCdnSpeed } from './lv_stat_cdn_speed';
 import { drawMask } from '../lib/sample_mask';

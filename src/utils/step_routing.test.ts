@@ -46,6 +46,12 @@ describe('decideStep', () => {
       { kind: 'step', route: 'avatar_upload_page' },
     ],
     ['an unknown step', { complete_schedule: { next_step: 'lifestyle' } }, null, { kind: 'stay' }],
+    [
+      'a step named like a built-in member',
+      { complete_schedule: { next_step: 'constructor' } },
+      null,
+      { kind: 'stay' },
+    ],
     ['no schedule', {}, null, { kind: 'stay' }],
   ])('decides %s', (_, json, config, decision) => {
     expect(decideStep(account(json), config)).toEqual(decision);

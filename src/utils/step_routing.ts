@@ -1,6 +1,6 @@
 import type { AccountDataModel } from '../model/account_data_model';
 import type { LvConfigModel } from '../model/lv_config_model';
-import type { TableRouteName } from '../routes/lv_router';
+import type { TableRouteName } from '../routes/route_names';
 
 /** The page of each completion step the server can ask for next. */
 export const STEP_ROUTES: Readonly<Record<string, TableRouteName>> = {
@@ -27,7 +27,9 @@ export function decideStep(account: AccountDataModel, config: LvConfigModel | nu
   if (account.is_register === true && isHole) return { kind: 'reviewGender' };
   const schedule = account.complete_schedule;
   if (schedule?.is_complete === true) return { kind: 'home' };
-  const route = schedule?.next_step ? STEP_ROUTES[schedule.next_step] : undefined;
+  const step = schedule?.next_step ?? '';
+  // Only the table's own steps: a step named like a built-in member ("constructor") is unknown.
+  const route = Object.hasOwn(STEP_ROUTES, step) ? STEP_ROUTES[step] : undefined;
   if (route === 'gender_selector_page' && isHole) return { kind: 'reviewGender' };
   return route ? { kind: 'step', route } : { kind: 'stay' };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appHarness } from './app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { utf8Base64Decode, utf8Base64Encode } from '../lib/base64';
 import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from './lv_config';
@@ -12,7 +12,7 @@ import {
   Tools,
 } from './tools';
 import { AccountDataModel } from '../model/account_data_model';
-import { accountJson, configJson } from '../model/test_fixtures';
+import { accountJson, configJson } from '../test/model_fixtures';
 import { NIMAuthStatus } from '../platform/im/im_sdk';
 
 const account = () => AccountDataModel.fromJson(jsonDecode(accountJson));
@@ -274,6 +274,13 @@ describe('Tools remote and account configuration readers', () => {
     await platform.remoteConfig.activate();
     await store.setString('dev_remoteConfig', overrides);
     expect(tools.getRCString('client_video_tab')).toBe(expected);
+  });
+
+  it('takes no override from a name the overrides only inherit', async () => {
+    const { tools, store } = appHarness();
+    LVConfig.isDebug = true;
+    await store.setString('dev_remoteConfig', '{"other": 1}');
+    expect(tools.getRCString('constructor')).toBe('');
   });
 
   it.each([

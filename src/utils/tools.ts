@@ -20,7 +20,7 @@ import { clock, type TimerHandle } from '../platform/clock/clock';
 import { hasConnection, type ConnectivityResult } from '../platform/connectivity/connectivity';
 import { imSdk, NIMAuthStatus } from '../platform/im/im_sdk';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { genderSelectorReviewRoute, mainTabbarRoute } from '../routes/lv_router';
+import { SpotRouteName, type TableRouteName } from '../routes/route_names';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
 import type { KeyValueStore } from '../platform/storage/key_value_store';
 import type { Subscription } from '../platform/subscription';
@@ -33,6 +33,7 @@ export const VISITORS_UNREAD_COUNT = 'visitors_unread_count';
 export const MESSAGE_ALERT_ARRAY = 'message_alert_array';
 export const DEV_REMOTE_CONFIG = 'dev_remoteConfig';
 export const REFRESH_SWIPER_LIST_NOTIFY = 'refresh_swiper_list_notify';
+const SIGN_IN_PAGE: TableRouteName = 'sign_in_page';
 
 export const REMOTE_CONFIG_DEFAULTS: Record<string, string> = {
   client_top_picks: 'hidden',
@@ -172,7 +173,7 @@ export class Tools {
     this.configModel = this.storedConfig();
     this.userModel = this.retriveUserFromCache() ?? this.userModel;
     const baseUrl = LVConfig.isDebug ? this.getCache('baseUrl') : null;
-    if (baseUrl) HttpUtil.shared.httpClient.defaults.baseURL = baseUrl;
+    if (baseUrl) HttpUtil.shared.setBaseUrl(baseUrl);
     this.platform.lifecycle().onBackgroundChange((isBackground) => this.#backgroundChanged(isBackground));
     this.nimSdkSubscription();
     const fetchIntervalSeconds = LVConfig.isDebug ? 300 : 3600;
@@ -252,7 +253,7 @@ export class Tools {
   }
 
   openSigninPage(navigator: StackNavigator): void {
-    navigator.replaceAllWithNamed('sign_in_page');
+    navigator.replaceAllWithNamed(SIGN_IN_PAGE);
   }
 
   /** Routes the signed-in account by its completion schedule; an account must be stored. */
@@ -260,7 +261,7 @@ export class Tools {
     const decision = decideStep(this.userModel!, this.configModel);
     switch (decision.kind) {
       case 'reviewGender':
-        void navigator.pushAndRemoveUntil(genderSelectorReviewRoute(), () => false);
+        void navigator.pushNamedAndRemoveUntil(SpotRouteName.genderSelectorReview, () => false);
         return;
       case 'home':
         drop(this.openHomeTabbarPgae(), 'openHomeTabbarPgae');
@@ -278,7 +279,7 @@ export class Tools {
   async openHomeTabbarPgae(): Promise<void> {
     drop(HttpUtil.shared.checkImLoginStatus(), 'checkImLoginStatus');
     await clock.delay(HOME_TABBAR_DELAY_MS);
-    void LvNavigateService.shared.navigator?.pushAndRemoveUntil(mainTabbarRoute(), () => false);
+    void LvNavigateService.shared.navigator?.pushNamedAndRemoveUntil(SpotRouteName.mainTabbar, () => false);
   }
 
   /** Starts one device-settings pass; returns at once. */
@@ -296,7 +297,7 @@ export class Tools {
     if (overrides) {
       try {
         const decoded = jsonDecode(overrides);
-        if (isJsonObject(decoded) && key in decoded) return valueText(decoded[key]);
+        if (isJsonObject(decoded) && Object.hasOwn(decoded, key)) return valueText(decoded[key]);
       } catch {
         // Not JSON: the remote value stands.
       }
@@ -316,6 +317,13 @@ export class Tools {
     printError('store_comment');
     console.log(jsonEncode(decoded));
     return isJsonObject(decoded) && valueText(decoded.store_comment) === 'write_review';
+  }
+
+  /** A new card-refresh period restarts the countdown; the same one leaves it running. */
+  setCardSeconds(seconds: number): void {
+    if (seconds === this.cardSeconds) return;
+    this.cardSeconds = seconds;
+    this.resetCardTimer();
   }
 
   /** (Re)arms the card-refresh timer for the full period. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appHarness } from './app_test_harness';
+import { appHarness } from '../test/app_test_harness';
 import { HexColor } from '../lib/hex_color';
 import { LvAudioPlayer, type AudioPlayer } from './lv_audio_player';
 import { cm2inch, createMaterialColor, getVideoDarInfo, thumbnail } from './tools_helpers';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tools } from './tools';
-import { memoryToolsPlatform } from './tools_test_platform';
+import { memoryToolsPlatform } from '../test/tools_test_platform';
 import { LvNavigateService } from './lv_navigate_service';
 import { LvNavigatorObserver } from './lv_navigator_observer';
 import { AccountDataModel } from '../model/account_data_model';

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastNotifier } from '../../common/toast';
+import { toastNotifier } from '../../utils/toast';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
-import { appHarness } from '../../utils/app_test_harness';
+import { appHarness } from '../../test/app_test_harness';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { installShellHooks } from '../../app_hooks_install';
 
 const update = { name: 'Update', url: 'https://store.example/app' };
 const later = { name: 'Later', url: '' };
@@ -41,6 +42,7 @@ async function tryToClose(): Promise<void> {
 }
 
 beforeEach(() => {
+  installShellHooks();
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toastNotifier.value = [];

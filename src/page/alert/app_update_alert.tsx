@@ -1,11 +1,9 @@
 import styles from './app_update_alert.module.css';
-import { showToast } from '../../common/toast';
+import { presentRoute } from '../../common/page_kit/present_route';
+import { showToast } from '../../utils/toast';
 import type { PopupData } from '../../model/app_update_model';
-import { LvRoute } from '../../platform/navigator/lv_route';
 import { launchExternalUrl } from '../../platform/url_launcher/url_launcher';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-
-export const APP_UPDATE_ALERT = 'app_update_alert';
+import { AlertRouteName } from '../../routes/route_names';
 
 function openUpdateLink(url: string): void {
   if (!url) return;
@@ -44,16 +42,15 @@ export function AppUpdateDialog({ data, close }: { data: PopupData; close: () =>
 }
 
 export class AppUpdateAlert {
-  static async showAlert(data: PopupData): Promise<void> {
-    const navigator = LvNavigateService.shared.navigator;
-    if (!navigator) return;
+  static showAlert(data: PopupData): Promise<void> {
     // Without any button the dialog would hold the app for good, so then back and a tap close it.
     const isClosable = data.labels.length === 0;
-    const route: LvRoute = new LvRoute(
-      () => <AppUpdateDialog data={data} close={() => navigator.removeRoute(route)} />,
-      { name: APP_UPDATE_ALERT, kind: 'dialog', barrierDismissible: isClosable },
-    );
-    if (!isClosable) route.willPop = async () => false;
-    await navigator.push(route);
+    return presentRoute({
+      name: AlertRouteName.appUpdateAlert,
+      kind: 'dialog',
+      barrierDismissible: isClosable,
+      backDismissible: isClosable,
+      build: (close) => <AppUpdateDialog data={data} close={close} />,
+    });
   }
 }

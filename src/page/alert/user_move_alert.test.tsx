@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserMoveAlert } from './user_move_alert';
-import { toastNotifier } from '../../common/toast';
+import { toastNotifier } from '../../utils/toast';
 import { UserMoveDataModelData } from '../../model/user_move_data_model';
 import * as clipboard from '../../platform/clipboard/clipboard';
 import { NavigatorView } from '../../platform/navigator/navigator_view';

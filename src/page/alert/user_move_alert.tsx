@@ -1,16 +1,13 @@
-import { useRef } from 'react';
 import styles from './user_move_alert.module.css';
-import { LvSheetIndicator } from '../../common/lv_sheet_indicator';
+import { presentRoute } from '../../common/page_kit/present_route';
+import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { sp, w } from '../../common/screen_util';
-import { showToast } from '../../common/toast';
+import { showToast } from '../../utils/toast';
 import type { LvumPassword, UserMoveDataModelData } from '../../model/user_move_data_model';
 import { setClipboardText } from '../../platform/clipboard/clipboard';
-import { LvRoute } from '../../platform/navigator/lv_route';
 import { launchExternalUrl } from '../../platform/url_launcher/url_launcher';
 import { drop } from '../../lib/drop';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-
-export const USER_MOVE_ALERT = 'user_move_alert';
+import { AlertRouteName } from '../../routes/route_names';
 
 function CredentialRow({ credential, copyLabel }: { credential: LvumPassword | null; copyLabel: string }) {
   return (
@@ -42,26 +39,12 @@ function openLink(model: UserMoveDataModelData): void {
   }
 }
 
-const SWIPE_CLOSE_PX = 80;
-
 /** The server's order to move to another app; only a swipe down closes it. */
 export function UserMoveSheet({ model, close }: { model: UserMoveDataModelData; close: () => void }) {
-  const startY = useRef<number | null>(null);
   const copyLabel = model.data?.btn_copy_text ?? '';
   const action = model.button.length === 1 ? model.button[0]! : null;
   return (
-    <div
-      className={styles.sheet}
-      style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}
-      onPointerDown={(event) => (startY.current = event.clientY)}
-      onPointerUp={(event) => {
-        if (startY.current !== null && event.clientY - startY.current > SWIPE_CLOSE_PX) close();
-        startY.current = null;
-      }}
-    >
-      <div className={styles.handle}>
-        <LvSheetIndicator width={w(54)} height={6} />
-      </div>
+    <SheetFrame className={styles.sheet} handleStyle={{ padding: '0 15px' }} onDragDown={close}>
       <p className={styles.title} style={{ fontSize: sp(20), margin: `10px ${w(30)}px ${w(8)}px` }}>
         {model.title?.content ?? ''}
       </p>
@@ -84,26 +67,21 @@ export function UserMoveSheet({ model, close }: { model: UserMoveDataModelData; 
         </button>
       )}
       <div style={{ height: w(48) }} />
-    </div>
+    </SheetFrame>
   );
 }
 
 export class UserMoveAlert {
   /** Opens the sheet unless it is the current route already; completes when it closes. */
-  static async showAlert(model: UserMoveDataModelData): Promise<void> {
-    const service = LvNavigateService.shared;
-    const navigator = service.navigator;
-    if (!navigator || service.currentPath === USER_MOVE_ALERT) return;
-    const route: LvRoute = new LvRoute(
-      () => <UserMoveSheet model={model} close={() => navigator.removeRoute(route)} />,
-      {
-        name: USER_MOVE_ALERT,
-        kind: 'sheet',
-        barrierDismissible: false,
-      },
-    );
-    // The back action is refused; the user can only swipe the sheet away.
-    route.willPop = async () => false;
-    await navigator.push(route);
+  static showAlert(model: UserMoveDataModelData): Promise<void> {
+    // Neither the back action nor a tap outside closes it; the user can only swipe it away.
+    return presentRoute({
+      name: AlertRouteName.userMoveAlert,
+      kind: 'sheet',
+      once: true,
+      barrierDismissible: false,
+      backDismissible: false,
+      build: (close) => <UserMoveSheet model={model} close={close} />,
+    });
   }
 }

@@ -2,28 +2,31 @@ import { useEffect } from 'react';
 import styles from './video_call_permission_alert.module.css';
 import { AsperctRaioImage } from '../../common/asperct_raio_image';
 import { assetUrl } from '../../common/asset_url';
-import { LvSheetIndicator } from '../../common/lv_sheet_indicator';
+import { presentRoute } from '../../common/page_kit/present_route';
+import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { h, sp, w } from '../../common/screen_util';
 import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model/lv_simple_alert_model';
-import { LvRoute } from '../../platform/navigator/lv_route';
 import { isRefused, permissions } from '../../platform/permissions/permissions';
 import { useS } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LVNativeChannel } from '../../utils/lv_native_channel';
-import { LvRouter } from '../../routes/lv_router';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { openDeeplink } from '../../routes/deep_link';
+import { AlertRouteName } from '../../routes/route_names';
 import { LVNotificationCenter } from '../../utils/lv_notification_center';
-
-export const LV_SIMPLE_ALERT = 'lv_simple_alert';
-export const CAMERA_MIC_PERMISSION_ALERT = 'camera_mic_permission_alert';
 
 /** What a button does after the sheet closed. */
 function runRedirect(button: LvsaButton): void {
   const redirect = button.redirect;
   if (redirect?.type === 'deep_link') {
     const link = redirect.info?.deeplink ?? '';
-    if (link) LvRouter.openDeeplink(link);
+    // The sheet has closed already: a link that does not parse is only logged.
+    try {
+      if (link) openDeeplink(link);
+    } catch (error) {
+      printWarning(`deep link refused: ${String(error)}`);
+    }
   } else if (redirect?.type === 'client_action' && redirect.info?.name === 'match_for_both') {
     LVNotificationCenter.postNotification('action_notify', 'match_for_both');
   }
@@ -64,10 +67,7 @@ function Block({
 /** The server-driven sheet, built wholly from its record. */
 export function LvSimpleAlertSheet({ model, close }: { model: LvSimpleAlertModel; close: () => void }) {
   return (
-    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
-      <div className={styles.handle}>
-        <LvSheetIndicator width={w(54)} height={6} />
-      </div>
+    <SheetFrame>
       <div className={styles.topRow} style={{ height: w(49) }}>
         {model.close && (
           <button className={styles.close} onClick={close} aria-label="close">
@@ -115,20 +115,18 @@ export function LvSimpleAlertSheet({ model, close }: { model: LvSimpleAlertModel
         </div>
       )}
       <div style={{ height: w(30) }} />
-    </div>
+    </SheetFrame>
   );
 }
 
 export class LvSimpleAlert {
   /** Opens the sheet on the root navigator; completes when it closes. Two alerts stack two sheets. */
-  static async showAlert(model: LvSimpleAlertModel): Promise<void> {
-    const navigator = LvNavigateService.shared.navigator;
-    if (!navigator) return;
-    const route: LvRoute = new LvRoute(
-      () => <LvSimpleAlertSheet model={model} close={() => navigator.removeRoute(route)} />,
-      { name: LV_SIMPLE_ALERT, kind: 'sheet' },
-    );
-    await navigator.push(route);
+  static showAlert(model: LvSimpleAlertModel): Promise<void> {
+    return presentRoute({
+      name: AlertRouteName.lvSimpleAlert,
+      kind: 'sheet',
+      build: (close) => <LvSimpleAlertSheet model={model} close={close} />,
+    });
   }
 }
 
@@ -139,10 +137,7 @@ function CameraMicPermissionSheet({ close }: { close: () => void }) {
   const s = useS();
   useEffect(() => LVEventTracker.instance.event('lv_video_date_permission_display'), []);
   return (
-    <div className={styles.sheet} style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0` }}>
-      <div className={styles.handle} style={{ padding: '0 15px' }}>
-        <LvSheetIndicator width={w(54)} height={6} />
-      </div>
+    <SheetFrame handleStyle={{ padding: '0 15px' }}>
       <img
         src={assetUrl('assets/images/vip/ic_video_call_pink_light.png')}
         alt=""
@@ -173,29 +168,27 @@ function CameraMicPermissionSheet({ close }: { close: () => void }) {
         {s.allowAccess}
       </button>
       <div style={{ height: w(48) }} />
-    </div>
+    </SheetFrame>
   );
 }
 
 export class CameraMicPermissionAlert {
   /** Asks again for the refused permission and sends the user to the settings when it stays refused. */
-  static async showAlert(callback: () => void, kind: PermissionKind): Promise<void> {
-    const navigator = LvNavigateService.shared.navigator;
-    if (!navigator) return;
-    const route: LvRoute = new LvRoute(
-      () => (
+  static showAlert(callback: () => void, kind: PermissionKind): Promise<void> {
+    return presentRoute({
+      name: AlertRouteName.cameraMicPermissionAlert,
+      kind: 'sheet',
+      build: (close) => (
         <CameraMicPermissionSheet
           close={() => {
             LVEventTracker.instance.event('lv_video_date_permission_click');
-            navigator.removeRoute(route);
+            close();
             callback();
             drop(CameraMicPermissionAlert.#askAgain(kind), 'permission request');
           }}
         />
       ),
-      { name: CAMERA_MIC_PERMISSION_ALERT, kind: 'sheet' },
-    );
-    await navigator.push(route);
+    });
   }
 
   static async #askAgain(kind: PermissionKind): Promise<void> {

@@ -20,6 +20,12 @@ export const clock = {
   clearInterval(handle: TimerHandle | undefined): void {
     if (handle !== undefined) globalThis.clearInterval(handle);
   },
+  /** Runs the callback once the browser is idle, or on a later turn where it cannot tell. */
+  whenIdle(callback: () => void): void {
+    if (typeof globalThis.requestIdleCallback === 'function')
+      globalThis.requestIdleCallback(() => callback());
+    else globalThis.setTimeout(callback, 0);
+  },
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
   },

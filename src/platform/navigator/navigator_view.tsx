@@ -1,5 +1,6 @@
 import { useEffect, type MouseEvent } from 'react';
 import type { LvRoute } from './lv_route';
+import { NavigatorContext, RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 import type { StackNavigator } from './stack_navigator';
 import { useNotifier } from '../../lib/use_notifier';
@@ -19,7 +20,7 @@ function ModalRoute({ navigator, route }: { navigator: StackNavigator; route: Lv
   return (
     <div className={styles.barrier} data-kind={route.kind} onClick={onBarrier} data-route={route.name ?? ''}>
       <div className={styles.modal} role="dialog" aria-modal="true">
-        {route.build()}
+        <RouteContext value={route}>{route.build()}</RouteContext>
       </div>
     </div>
   );
@@ -51,21 +52,23 @@ export function NavigatorView({
   }, [navigator, isBackBlocked]);
 
   return (
-    <div className={styles.stack}>
-      {routes.map((route, index) =>
-        route.kind === 'page' ? (
-          <div
-            key={route.id}
-            className={styles.page}
-            hidden={index < visibleFrom}
-            data-route={route.name ?? ''}
-          >
-            {route.build()}
-          </div>
-        ) : (
-          <ModalRoute key={route.id} navigator={navigator} route={route} />
-        ),
-      )}
-    </div>
+    <NavigatorContext value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, index) =>
+          route.kind === 'page' ? (
+            <div
+              key={route.id}
+              className={styles.page}
+              hidden={index < visibleFrom}
+              data-route={route.name ?? ''}
+            >
+              <RouteContext value={route}>{route.build()}</RouteContext>
+            </div>
+          ) : (
+            <ModalRoute key={route.id} navigator={navigator} route={route} />
+          ),
+        )}
+      </div>
+    </NavigatorContext>
   );
 }

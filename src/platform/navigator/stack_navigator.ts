@@ -1,5 +1,6 @@
 import { LvRoute } from './lv_route';
 import { ChangeNotifier } from '../../lib/change_notifier';
+import { clock } from '../clock/clock';
 
 /** Told of every change of a navigator's history; additions come before deletions. */
 export interface NavigatorObserver {
@@ -19,6 +20,8 @@ export class StackNavigator extends ChangeNotifier {
   constructor(
     private readonly routeFor: RouteFactory,
     private readonly observers: readonly NavigatorObserver[] = [],
+    /** Loads the page code of a name ahead of need. */
+    private readonly prefetchPage: (name: string) => void = () => {},
   ) {
     super();
   }
@@ -101,6 +104,11 @@ export class StackNavigator extends ChangeNotifier {
     route.complete(undefined);
     this.#tell((o) => o.didRemove?.(route, this.#routes[index - 1] ?? null));
     this.notifyListeners();
+  }
+
+  /** Loads the pages of likely next routes once the app is idle. */
+  prefetch(names: readonly string[]): void {
+    clock.whenIdle(() => names.forEach((name) => this.prefetchPage(name)));
   }
 
   /** The system back action: the top route's guard decides, and the last route stays. */

@@ -52,7 +52,9 @@ export abstract class RemoteConfigValues implements RemoteConfig {
   }
 
   getString(key: string): string {
-    return this.#active[key] ?? this.#defaults[key] ?? '';
+    // Only the values' own keys: "constructor" is no remote value.
+    if (Object.hasOwn(this.#active, key)) return this.#active[key]!;
+    return Object.hasOwn(this.#defaults, key) ? this.#defaults[key]! : '';
   }
 
   getBool(key: string): boolean {

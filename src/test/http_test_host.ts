@@ -1,11 +1,11 @@
-import { HttpUtil } from './http_util';
+import { HttpUtil } from '../http/http_util';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { Tools } from '../utils/tools';
-import { memoryToolsPlatform } from '../utils/tools_test_platform';
+import { memoryToolsPlatform } from './tools_test_platform';
 
 /** One exchange as the host received it, with the signed envelope opened. */
 export interface ReceivedRequest {

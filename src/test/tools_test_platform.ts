@@ -1,4 +1,4 @@
-import type { ToolsPlatform } from './tools_platform';
+import type { ToolsPlatform } from '../utils/tools_platform';
 import { MemoryConnectivity } from '../platform/connectivity/connectivity';
 import { MemoryAppLifecycle } from '../platform/lifecycle/app_lifecycle';
 import { MemoryRemoteConfig } from '../platform/remote_config/remote_config';

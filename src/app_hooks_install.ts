@@ -1,0 +1,38 @@
+// The app shell's answers to what the lower floors ask of the views. Each view's code loads only
+// when it is first needed.
+import { MessageAlert } from './common/message_alert';
+import { installAppHooks } from './http/app_hooks';
+import { printWarning } from './lib/lv_print';
+import { LvRouter } from './routes/lv_router';
+import { LvNavigateService } from './utils/lv_navigate_service';
+import { Tools } from './utils/tools';
+
+const permissionAlerts = () => import('./page/alert/video_call_permission_alert');
+
+export function installShellHooks(): void {
+  installAppHooks({
+    showServerAlert: async (alert) => (await permissionAlerts()).LvSimpleAlert.showAlert(alert),
+    openDeeplink: (link) => {
+      // A server's link that does not parse must not fail the reply that carried it.
+      try {
+        LvRouter.openDeeplink(link);
+      } catch (error) {
+        printWarning(`deep link refused: ${String(error)}`);
+      }
+    },
+    signOut: () => {
+      Tools.shared.logout();
+      const navigator = LvNavigateService.shared.navigator;
+      if (navigator) Tools.shared.openSigninPage(navigator);
+    },
+    showAppUpdate: async (data) =>
+      (await import('./page/alert/app_update_alert')).AppUpdateAlert.showAlert(data),
+    showCameraMicPermission: async (kind) =>
+      (await permissionAlerts()).CameraMicPermissionAlert.showAlert(() => {}, kind),
+    showVideoCalling: async (order) =>
+      (await import('./common/im_video_calling_alert')).ImVideoCallingAlert.showAlert(order),
+    showUserMove: async (data) =>
+      (await import('./page/alert/user_move_alert')).UserMoveAlert.showAlert(data),
+    showRoseGiftAlert: (onDone) => MessageAlert.showRoseGiftAlert(onDone),
+  });
+}

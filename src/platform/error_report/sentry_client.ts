@@ -1,0 +1,17 @@
+// The error-report SDK itself, in its own chunk: loaded after the first paint.
+import * as Sentry from '@sentry/react';
+import type { ErrorReportSettings } from './error_report';
+
+export function startSentry(settings: ErrorReportSettings): void {
+  Sentry.init({
+    dsn: settings.dsn,
+    enabled: settings.dsn !== '',
+    tracesSampleRate: settings.tracesSampleRate,
+  });
+}
+
+export function captureError(error: unknown, tags: Record<string, string>): void {
+  Sentry.captureException(error, { tags });
+}
+
+export const reactErrorHandler = Sentry.reactErrorHandler();

@@ -1,0 +1,61 @@
+// Every route name the app pushes or compares, in one leaf module anyone may import; only the shell
+// and the router know which page each name builds.
+
+/** The named routes of the table, in table order. */
+export const TABLE_ROUTE_NAMES = [
+  'splash_page',
+  'sign_in_page',
+  'sign_in_page1',
+  'phone_sign_in_page',
+  'sms_code_page',
+  'women_base_info_page',
+  'birthday_selector_page',
+  'nickname_edit_page',
+  'intro_edit_page',
+  'avatar_upload_page',
+  'welcome_page',
+  'apple_email_page',
+  'profile_edit_page',
+  'feedback_page',
+  'gender_selector_page',
+  'setting_page',
+  'report_page',
+  'user_detail_page',
+  'relationship_edit_page',
+  'lifestyle_edit_page',
+  'dating_edit_page',
+  'about_page',
+  'blocked_users_page',
+] as const;
+
+export type TableRouteName = (typeof TABLE_ROUTE_NAMES)[number];
+
+/** Pages built on the spot under a name of their own, outside the table. */
+export const SpotRouteName = {
+  mainTabbar: 'main_tabbar',
+  /** Followed by the peer's id: every chat is one such route. */
+  chatPagePrefix: 'chat_page_',
+  lvConsolePage: 'lv_console_page',
+  webViewExample: 'web_view_example',
+  /** The store-review gender step; its route carries no name, this key only asks for it. */
+  genderSelectorReview: 'gender_selector_review',
+} as const;
+
+/** Dialogs and sheets on the root navigator; a shower compares its name with the current path. */
+export const AlertRouteName = {
+  lvSimpleAlert: 'lv_simple_alert',
+  cameraMicPermissionAlert: 'camera_mic_permission_alert',
+  userMoveAlert: 'user_move_alert',
+  appUpdateAlert: 'app_update_alert',
+  imVideoCallingAlert: 'im_video_calling_alert',
+  giftAlert: 'gift_alert',
+} as const;
+
+/** Reserved: the current path skips routes of this name. */
+export const LOADING_ROUTE = 'loading';
+
+/** The first route of the root navigator. */
+export const INITIAL_ROUTE: TableRouteName = 'splash_page';
+
+/** The sign-in routes, where a 401 has nothing left to log out of. */
+export const SIGN_IN_ROUTES: readonly string[] = ['sign_in_page', 'sign_in_page1'] satisfies TableRouteName[];
