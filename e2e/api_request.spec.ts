@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MASK } from '../src/lib/mask_secrets';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
 import type { HarnessOutcome } from './harness/harness';
@@ -46,7 +47,8 @@ test('a signed request crosses the simulated host and the server verifies it', a
     verdict: 'held',
     envelope: { path: '/v1/accounts/details', query: '', method: 'get', body: {} },
   });
-  expect(entry!.headers['z-auth-token']).toBe(demoToken);
+  // The log masks the token; the account in the reply shows the right one crossed.
+  expect(entry!.headers['z-auth-token']).toBe(MASK);
 });
 
 test('a dropped connection reaches onError with code -1 and fails the future', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MASK } from '../src/lib/mask_secrets';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
@@ -59,9 +60,11 @@ test('a reload restores the cached account, token and configuration from the sto
     heartbeatSeconds: 10,
   });
   await control(server(), 'DELETE', 'log');
-  await page.evaluate(() => window.harness.request('/v1/accounts/details', 'get' as never));
+  const outcome = await page.evaluate(() => window.harness.request('/v1/accounts/details', 'get' as never));
+  // The log masks the token; the account in the reply shows the restored one crossed.
+  expect(outcome.reply).toMatchObject({ code: 1003, data: { uuid: demoAccountUuid } });
   const [entry] = await sentTo('/v1/accounts/details');
-  expect(entry!.headers['z-auth-token']).toBe(demoToken);
+  expect(entry!.headers['z-auth-token']).toBe(MASK);
 });
 
 test('the page going to the background and back reaches Tools.isBackground', async ({ page }) => {

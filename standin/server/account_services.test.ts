@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { forcedUpdateOffer } from '../fixtures/app_update_offer';
+import { demoUsers } from '../fixtures/demo_users';
 import { demoToken } from '../fixtures/world_seed';
 import { createStandinServer, type StandinServer } from './standin_server';
 import { control, openReply, signedRequest, type SignedCall } from './test_client';
@@ -17,6 +18,12 @@ afterEach(() => server.close());
 async function call(request: SignedCall): Promise<Record<string, unknown>> {
   const response = await fetch(`${server.url}/query`, signedRequest({ token: demoToken, ...request }, now));
   return (await openReply(response)) as Record<string, unknown>;
+}
+
+function expectPictureHeaders(response: Response, contentType: string): void {
+  expect(response.headers.get('content-type')).toBe(contentType);
+  expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
 }
 
 // A tiny PNG: the 8-byte signature and the IHDR chunk with 3 by 2 pixels.
@@ -44,6 +51,7 @@ describe('stand-in account services', () => {
       ['/v1/accounts/destroy', 'delete'],
       ['/v1/configs/app_update', 'get'],
       ['/v1/sms/areas', 'get'],
+      ['/v1/setting/app', 'post'],
     ] as const) {
       expect(await call({ path, method }), path).toMatchObject({ code: 1003 });
     }
@@ -84,26 +92,48 @@ describe('stand-in account services', () => {
 });
 
 describe('stand-in file host', () => {
-  it('stores an upload with its size and serves it back', async () => {
+  it('stores an upload with its size and serves it back as a picture only', async () => {
     const response = await upload('user_photo', new Blob([png], { type: 'image/png' }), 'pick.PNG');
     const reply = (await response.json()) as { code: number; data: Record<string, unknown> };
     expect(reply).toMatchObject({ code: 1003, data: { width: 3, height: 2 } });
     expect(reply.data.resource).toMatch(/^u\/user_photo\/[0-9a-f]{32}\.png$/);
     const served = await fetch(String(reply.data.preview));
-    expect(served.headers.get('content-type')).toBe('image/png');
+    expectPictureHeaders(served, 'image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
   });
 
+  const html = Buffer.from('<!doctype html><script>fetch("/__standin/reset", {method: "POST"})</script>');
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>');
   it.each([
-    ['an unknown type', 'avatar', demoToken, 'image/png', 1004],
-    ['no signed-in account', 'user_photo', 'nobody', 'image/png', 401],
-    ['a file that is not a picture', 'user_photo', demoToken, 'text/plain', 1005],
-  ])('refuses %s', async (_, type, token, mime, code) => {
-    const response = await upload(type, new Blob([png], { type: mime }), 'a.png', token);
-    expect(await response.json()).toMatchObject({ code });
+    ['an unknown type', 'avatar', demoToken, png, 'image/png', 'a.png', 1004],
+    ['no signed-in account', 'user_photo', 'nobody', png, 'image/png', 'a.png', 401],
+    ['a picture declared as text', 'user_photo', demoToken, png, 'text/plain', 'a.png', 1005],
+    ['an SVG picture', 'user_photo', demoToken, svg, 'image/svg+xml', 'a.svg', 1005],
+    ['PNG bytes called a JPEG', 'user_photo', demoToken, png, 'image/jpg', 'a.jpg', 1005],
+    ['HTML called a PNG', 'user_photo', demoToken, html, 'image/png', 'a.png', 1005],
+  ])('refuses %s', async (_, type, token, bytes, mime, name, code) => {
+    const response = await upload(type, new Blob([bytes], { type: mime }), name, token);
+    expect(await response.json()).toMatchObject({ code, data: null });
   });
 
-  it('answers 404 for a file it does not hold', async () => {
-    expect((await fetch(`${server.url}/files/u/user_photo/none.png`)).status).toBe(404);
+  it("serves every seeded user's photos and previews as pictures", async () => {
+    const urls = demoUsers.flatMap((user) =>
+      [user.avatar, ...(user.photos as unknown[])].flatMap((photo) => {
+        const { url, preview } = photo as { url: string; preview: string };
+        return [url, preview];
+      }),
+    );
+    for (const url of urls) {
+      const served = await fetch(`${server.url}${new URL(url).pathname}`);
+      expect(served.status, url).toBe(200);
+      expectPictureHeaders(served, 'image/png');
+    }
   });
+
+  it.each(['/files/u/user_photo/none.png', '/files/photos/none.png', '/files/photos/..%2Fdemo_users.ts'])(
+    'answers 404 for %s, which it does not hold',
+    async (path) => {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    },
+  );
 });

@@ -36,17 +36,18 @@ function authToken(request: FastifyRequest): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-function logRequest(ctx: StandinContext, request: FastifyRequest, unsigned: boolean): LogEntry {
+/** Logs the request with what it carried; the log keeps (and answers) a masked copy. */
+function logRequest(
+  ctx: StandinContext,
+  request: FastifyRequest,
+  carried: Pick<LogEntry, 'unsigned' | 'envelopeText' | 'envelope' | 'body' | 'verdict'>,
+): LogEntry {
   return ctx.log.add({
     time: ctx.now(),
     method: request.method,
     ...splitUrl(request.url),
     headers: { ...request.headers },
-    unsigned,
-    envelopeText: null,
-    envelope: null,
-    body: null,
-    verdict: null,
+    ...carried,
     scripted: false,
     status: null,
     dropped: false,
@@ -97,12 +98,15 @@ async function answer(
 }
 
 async function answerSigned(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply) {
-  const entry = logRequest(ctx, request, false);
   const body = request.body instanceof Buffer ? request.body : new Uint8Array();
-  const opened = openEnvelope(body, request.headers, ctx.now());
-  entry.envelopeText = opened.text;
-  entry.envelope = opened.envelope;
-  entry.verdict = opened.held ? heldVerdict : opened.reason;
+  const opened = openEnvelope(body, request.headers, ctx.now(), ctx.replays);
+  const entry = logRequest(ctx, request, {
+    unsigned: false,
+    envelopeText: opened.text,
+    envelope: opened.envelope,
+    body: null,
+    verdict: opened.held ? heldVerdict : opened.reason,
+  });
   if (!opened.held) {
     finish(ctx, entry, 400);
     return reply.code(400).type('text/plain; charset=utf-8').send(`refused: ${opened.reason}`);
@@ -120,8 +124,13 @@ async function answerSigned(ctx: StandinContext, request: FastifyRequest, reply:
 }
 
 async function answerUnsigned(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply) {
-  const entry = logRequest(ctx, request, true);
-  entry.body = request.body ?? null;
+  const entry = logRequest(ctx, request, {
+    unsigned: true,
+    envelopeText: null,
+    envelope: null,
+    body: request.body ?? null,
+    verdict: null,
+  });
   const { path, query } = splitUrl(request.url);
   const method = request.method.toLowerCase() as ApiMethod;
   const params = new URLSearchParams(query);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MASK } from '../../src/lib/mask_secrets';
 import { demoAccountUuid, demoToken, seedWorld } from '../fixtures/world_seed';
 import type { LogEntry } from './request_log';
 import type { Script } from './scripts';
 import { createStandinServer, type StandinServer } from './standin_server';
-import { control, openReply, signedRequest } from './test_client';
+import { control, openReply, rawRequest, signedRequest } from './test_client';
 
 const detailsPath = '/v1/accounts/details';
 
@@ -134,13 +135,47 @@ describe('world and log control', () => {
     expect((await details()).code).toBe(1003);
   });
 
-  it('logs raw headers in order and clears the log on DELETE', async () => {
-    await details();
-    await details('second');
+  it('logs requests in order, their tokens masked, and clears the log on DELETE', async () => {
+    await fetch(`${server.url}${detailsPath}?n=1`, { headers: { 'Z-Auth-Token': demoToken } });
+    await fetch(`${server.url}${detailsPath}?n=2`, { headers: { 'Z-Auth-Token': 'second' } });
     const entries = await log();
-    expect(entries.map((e) => e.headers['z-auth-token'])).toEqual([demoToken, 'second']);
-    expect(entries[0]).toMatchObject({ method: 'GET', path: detailsPath, unsigned: true, status: 200 });
+    expect(entries.map((e) => [e.query, e.status, e.headers['z-auth-token']])).toEqual([
+      ['n=1', 200, MASK],
+      ['n=2', 401, MASK],
+    ]);
+    expect(entries[0]).toMatchObject({ method: 'GET', path: detailsPath, unsigned: true });
     await control(server.url, 'DELETE', 'log');
     expect(await log()).toEqual([]);
+  });
+});
+
+describe('who may call the control API', () => {
+  type Headers = (port: string) => Record<string, string>;
+  it.each<[string, Headers, number]>([
+    ['the loopback address', (p) => ({ host: `127.0.0.1:${p}` }), 200],
+    ['localhost', (p) => ({ host: `localhost:${p}` }), 200],
+    ['a page of its own origin', (p) => ({ host: `localhost:${p}`, origin: `http://localhost:${p}` }), 200],
+    ['a foreign name resolving to it', (p) => ({ host: `evil.example:${p}` }), 403],
+    ['a loopback Host of another port', () => ({ host: '127.0.0.1:1' }), 403],
+    ['a foreign page', (p) => ({ host: `127.0.0.1:${p}`, origin: 'http://evil.example' }), 403],
+    ['a sandboxed page', (p) => ({ host: `127.0.0.1:${p}`, origin: 'null' }), 403],
+    [
+      'a page of the other loopback name',
+      (p) => ({ host: `127.0.0.1:${p}`, origin: `http://localhost:${p}` }),
+      403,
+    ],
+  ])('%s gets %i', async (_name, headers, status) => {
+    await control(server.url, 'POST', 'seed', { tokens: { 'extra-token': demoAccountUuid } });
+    const sent = headers(new URL(server.url).port);
+    const statuses = [];
+    for (const [method, path] of [
+      ['GET', 'log'],
+      ['POST', 'reset'],
+    ]) {
+      statuses.push((await rawRequest(`${server.url}/__standin/${path}`, sent, method)).status);
+    }
+    expect(statuses).toEqual([status, status]);
+    const seeded = await fetch(`${server.url}${detailsPath}`, { headers: { 'Z-Auth-Token': 'extra-token' } });
+    expect(seeded.status).toBe(status === 200 ? 401 : 200);
   });
 });

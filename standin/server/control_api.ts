@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
+import { loopbackOnly } from './loopback_guard';
 import { remoteValuesProblem } from './remote_config';
 import { parseScript } from './scripts';
 import type { StandinContext } from './standin_context';
@@ -14,6 +15,8 @@ const done = (reply: FastifyReply) => sendJson(reply, 200, { ok: true });
 
 /** The test-control API: world, scripts and the request log. */
 export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) => {
+  app.addHook('onRequest', loopbackOnly);
+
   app.post(`${controlPrefix}reset`, (_request, reply) => {
     ctx.world.reset();
     ctx.scripts.clear();

@@ -1,8 +1,10 @@
 import { settings } from '../../src/settings';
-import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
 import { md5Hex } from '../../src/lib/md5_hex';
 import { rc4 } from '../../src/lib/rc4';
 import { isApiMethod, type ApiMethod } from './handlers/api_types';
+import type { ReplayGuard } from './replay_guard';
+import { decodeRequestJson } from './request_json';
 
 export interface Envelope {
   path: string;
@@ -40,13 +42,13 @@ function asEnvelope(value: unknown): Envelope | null {
 
 function decodeEnvelope(text: string): Envelope | null {
   try {
-    return asEnvelope(jsonDecode(text));
+    return asEnvelope(decodeRequestJson(text));
   } catch {
     return null;
   }
 }
 
-function signatureProblem(headers: Headers, text: string, now: number): string | null {
+function signatureProblem(headers: Headers, text: string, now: number, replays: ReplayGuard): string | null {
   const timestamp = header(headers, 'Z-Sign-Timestamp');
   const nonce = header(headers, 'Z-Sign-Nonce');
   const token = header(headers, 'Z-Sign-Token');
@@ -55,11 +57,21 @@ function signatureProblem(headers: Headers, text: string, now: number): string |
   if (!/^[0-9a-f]{32}$/i.test(nonce)) return 'malformed nonce';
   if (Math.abs(now - Number(timestamp)) > maxClockSkewMs) return 'stale timestamp';
   if (token !== md5Hex(timestamp + nonce + settings.requestSignConstant + text)) return 'wrong signature';
+  // A real server refuses a captured request sent again; the app makes a new nonce per request.
+  if (!replays.firstUse(nonce, token, Number(timestamp), now)) return 'replayed nonce and signature';
   return null;
 }
 
-/** Decrypts a signed request body and checks its signature headers against the envelope text. */
-export function openEnvelope(body: Uint8Array, headers: Headers, now: number): OpenedEnvelope {
+/**
+ * Decrypts a signed request body and checks its signature headers against the envelope text; a
+ * held envelope's nonce and signature are recorded in `replays`.
+ */
+export function openEnvelope(
+  body: Uint8Array,
+  headers: Headers,
+  now: number,
+  replays: ReplayGuard,
+): OpenedEnvelope {
   let text: string;
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(rc4(appKey(), body));
@@ -68,7 +80,7 @@ export function openEnvelope(body: Uint8Array, headers: Headers, now: number): O
   }
   const envelope = decodeEnvelope(text);
   if (!envelope) return { held: false, reason: 'body is not an envelope', text, envelope: null };
-  const problem = signatureProblem(headers, text, now);
+  const problem = signatureProblem(headers, text, now, replays);
   return problem ? { held: false, reason: problem, text, envelope } : { held: true, text, envelope };
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ErrorReportInbox } from './error_reports';
 import { createStandinServer, type StandinServer } from './standin_server';
 import { control } from './test_client';
 
@@ -23,5 +24,11 @@ describe('error-report intake', () => {
     ]);
     await control(server.url, 'POST', 'reset');
     expect(await (await control(server.url, 'GET', 'error_reports')).json()).toEqual([]);
+  });
+
+  it('keeps only the newest reports past its limit', () => {
+    const inbox = new ErrorReportInbox(2);
+    for (const project of ['1', '2', '3']) inbox.add({ project, lines: [] });
+    expect(inbox.reports.map((r) => r.project)).toEqual(['2', '3']);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { decodeRequestJson } from './request_json';
 import type { StandinContext } from './standin_context';
 
 /** One envelope the app's error-report client sent: its lines, each JSON where it parses. */
@@ -11,6 +12,14 @@ export interface ReceivedReport {
 export class ErrorReportInbox {
   reports: ReceivedReport[] = [];
 
+  /** Far more than a test reads; a client reporting in a loop cannot grow the process. */
+  constructor(readonly maxReports = 100) {}
+
+  add(report: ReceivedReport): void {
+    this.reports.push(report);
+    if (this.reports.length > this.maxReports) this.reports.shift();
+  }
+
   clear(): void {
     this.reports = [];
   }
@@ -18,7 +27,7 @@ export class ErrorReportInbox {
 
 function parseLine(line: string): unknown {
   try {
-    return JSON.parse(line);
+    return decodeRequestJson(line);
   } catch {
     return line;
   }
@@ -28,7 +37,7 @@ export const errorReportRoutes = (ctx: StandinContext) => async (app: FastifyIns
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   app.post<{ Params: { project: string } }>('/api/:project/envelope/', (request, reply) => {
     const text = typeof request.body === 'string' ? request.body : '';
-    ctx.errorReports.reports.push({
+    ctx.errorReports.add({
       project: request.params.project,
       lines: text.split('\n').filter(Boolean).map(parseLine),
     });

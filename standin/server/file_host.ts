@@ -1,14 +1,23 @@
-// The file host: takes multipart uploads of the field "file" and serves the stored files back.
+// The file host: takes multipart uploads of the field "file" and serves the stored files back, and
+// the seeded users' photos from fixtures/photos.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { imageSize } from './image_size';
+import { checkPicture, sniffPicture } from './picture_type';
 import type { StandinContext } from './standin_context';
 
 export const filePrefix = '/files/';
 const UPLOAD_TYPES = new Set(['user_avatar', 'user_photo', 'feedback', 'user_report']);
 const MAX_BYTES = 20 * 1024 * 1024;
+const seededPhotos = new URL('../fixtures/photos/', import.meta.url);
+const seededPhotoName = /^[a-z0-9_]+\.png$/;
+
+// A file is meant for the app's <img>. Should a browser open it as a page, it may neither be sniffed
+// into HTML nor run anything, and it gets an opaque origin instead of the app's.
+const storedFilePolicy = "default-src 'none'; sandbox";
 
 const sendJson = (reply: FastifyReply, value: unknown) =>
   reply.code(200).type('application/json; charset=utf-8').send(jsonEncode(value));
@@ -16,10 +25,15 @@ const sendJson = (reply: FastifyReply, value: unknown) =>
 const refuse = (reply: FastifyReply, code: number, message: string) =>
   sendJson(reply, { code, message, data: null });
 
-function extensionOf(name: string, contentType: string): string {
-  const fromName = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1];
-  return (fromName ?? contentType.split('/')[1] ?? 'bin').toLowerCase();
-}
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('not found');
+
+const sendFile = (reply: FastifyReply, bytes: Buffer, contentType: string) =>
+  reply
+    .code(200)
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', storedFilePolicy)
+    .type(contentType)
+    .send(bytes);
 
 export const fileHostRoutes = (ctx: StandinContext) => async (app: FastifyInstance) => {
   await app.register(multipart, { limits: { fileSize: MAX_BYTES, files: 1 } });
@@ -33,10 +47,13 @@ export const fileHostRoutes = (ctx: StandinContext) => async (app: FastifyInstan
     const part = await request.file().catch(() => undefined);
     if (!part || part.fieldname !== 'file') return refuse(reply, 1005, 'no file');
     const bytes = await part.toBuffer();
-    if (!part.mimetype.startsWith('image/')) return refuse(reply, 1005, 'not a picture');
+    const picture = checkPicture(bytes, part.mimetype, part.filename);
+    if (typeof picture === 'string') return refuse(reply, 1005, picture);
     const uuid = randomUUID().replaceAll('-', '');
-    const resource = `u/${type}/${uuid}.${extensionOf(part.filename, part.mimetype)}`;
-    ctx.world.files.set(resource, { bytes, contentType: part.mimetype });
+    const resource = `u/${type}/${uuid}.${picture.extensions[0]}`;
+    if (!ctx.world.files.put(resource, { bytes, contentType: picture.contentType })) {
+      return refuse(reply, 1005, 'file too large');
+    }
     const url = `${request.protocol}://${request.host}${filePrefix}${resource}`;
     return sendJson(reply, {
       code: 1003,
@@ -48,7 +65,15 @@ export const fileHostRoutes = (ctx: StandinContext) => async (app: FastifyInstan
   app.get(`${filePrefix}u/*`, (request, reply) => {
     const resource = (request.params as { '*': string })['*'];
     const file = ctx.world.files.get(`u/${resource}`);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.code(200).type(file.contentType).send(file.bytes);
+    return file ? sendFile(reply, file.bytes, file.contentType) : notFound(reply);
+  });
+
+  app.get<{ Params: { name: string } }>(`${filePrefix}photos/:name`, async (request, reply) => {
+    const { name } = request.params;
+    const bytes = seededPhotoName.test(name)
+      ? await readFile(new URL(name, seededPhotos)).catch(() => undefined)
+      : undefined;
+    const picture = bytes && sniffPicture(bytes);
+    return bytes && picture ? sendFile(reply, bytes, picture.contentType) : notFound(reply);
   });
 };

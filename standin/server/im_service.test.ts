@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { NIMAuthStatus, type NIMAuthStatusEvent } from '../../src/platform/im/im_sdk';
 import { WebSocketImSdk } from '../../src/platform/im/websocket_im_sdk';
 import { demoUsers } from '../fixtures/demo_users';
+import { maxFrameBytes, maxRefusedLogins } from './im_service';
 import { createStandinServer, type StandinServer } from './standin_server';
 
 let server: StandinServer;
@@ -47,6 +48,66 @@ async function startedSdk() {
   await sdk.initialize({ appKey: 'standin-nim-app-key', autoLoginInfo: null });
   return { sdk, statuses };
 }
+
+const imUrl = () => `${server.url.replace('http', 'ws')}/im`;
+
+/** Opens a socket with the handshake headers given; answers how it closed, or the refusal. */
+function closing(socket: WebSocket): Promise<{ code: number; replies: unknown[] }> {
+  const replies: unknown[] = [];
+  socket.on('message', (data) => replies.push(JSON.parse(String(data))));
+  return new Promise((resolve) => socket.once('close', (code) => resolve({ code, replies })));
+}
+
+describe('what the IM service refuses', () => {
+  const port = () => new URL(server.url).port;
+
+  it.each<[string, () => WebSocket.ClientOptions]>([
+    ['a foreign page', () => ({ origin: 'http://evil.example' })],
+    ['a foreign Host', () => ({ headers: { host: `evil.example:${port()}` } })],
+  ])('refuses %s at the upgrade with 403', async (_name, options) => {
+    const socket = new WebSocket(imUrl(), options());
+    const error = await new Promise<Error>((resolve) => socket.once('error', resolve));
+    expect(error.message).toContain('403');
+  });
+
+  it('takes a page of its own origin', async () => {
+    const socket = new WebSocket(imUrl(), { origin: server.url });
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.close();
+  });
+
+  it('closes a socket that sends a frame over the size limit', async () => {
+    const socket = new WebSocket(imUrl());
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'login', appKey: 'k', account: 'x'.repeat(maxFrameBytes) }));
+    expect((await closing(socket)).code).toBe(1009);
+  });
+
+  it('closes a socket after three wrong logins', async () => {
+    const socket = new WebSocket(imUrl());
+    await new Promise((resolve) => socket.once('open', resolve));
+    const closed = closing(socket);
+    for (let n = 0; n < maxRefusedLogins + 1; n++) {
+      socket.send(JSON.stringify({ type: 'login', appKey: 'k', account: accid, token: `guess-${n}` }));
+    }
+    expect(await closed).toEqual({
+      code: 1008,
+      replies: Array(maxRefusedLogins).fill({ type: 'login', code: 302 }),
+    });
+  });
+
+  it('ignores a deeply nested frame and still answers a login', async () => {
+    const socket = new WebSocket(imUrl());
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send('['.repeat(30_000) + ']'.repeat(30_000));
+    socket.send(JSON.stringify({ type: 'login', appKey: 'k', account: accid, token }));
+    const reply = await new Promise<string>((resolve) =>
+      socket.once('message', (data) => resolve(String(data))),
+    );
+    expect(JSON.parse(reply)).toEqual({ type: 'login', code: 200 });
+    socket.close();
+  });
+});
 
 describe("the browser runs' IM kit against the service", () => {
   it('logs in with the account IM credentials and reports a lost connection as netBroken', async () => {

@@ -2,10 +2,17 @@
 // the client logs out or the connection closes.
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
+import { jsonEncode } from '../../src/lib/json_codec';
+import { loopbackOnly } from './loopback_guard';
+import { decodeRequestJson } from './request_json';
 import type { StandinContext } from './standin_context';
 
 const imPath = '/im';
+/** A frame carries one small JSON message; anything bigger closes the socket (1009). */
+export const maxFrameBytes = 64 * 1024;
+/** Wrong logins a socket may try before it is closed, so credentials cannot be guessed in a loop. */
+export const maxRefusedLogins = 3;
+const POLICY_VIOLATION = 1008;
 
 /** The service's codes: 200 logged in, 302 wrong account or token, 417 no app key. */
 const IM_LOGGED_IN = 200;
@@ -16,7 +23,7 @@ type Frame = Record<string, unknown>;
 
 function decodeFrame(data: unknown): Frame | null {
   try {
-    const frame = jsonDecode(String(data));
+    const frame = decodeRequestJson(String(data));
     return frame !== null && typeof frame === 'object' && !Array.isArray(frame) ? (frame as Frame) : null;
   } catch {
     return null;
@@ -34,15 +41,21 @@ function loginCode(ctx: StandinContext, frame: Frame): number {
 }
 
 export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInstance) => {
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: maxFrameBytes } });
+  // Runs before the upgrade, so a foreign page never gets a socket.
+  app.addHook('onRequest', loopbackOnly);
   app.get(imPath, { websocket: true }, (socket) => {
     let isLoggedIn = false;
+    let refusedLogins = 0;
     socket.on('message', (data) => {
       const frame = decodeFrame(data);
       if (frame?.type === 'login' && !isLoggedIn) {
         const code = loginCode(ctx, frame);
         isLoggedIn = code === IM_LOGGED_IN;
         socket.send(jsonEncode({ type: 'login', code }));
+        if (!isLoggedIn && ++refusedLogins >= maxRefusedLogins) {
+          socket.close(POLICY_VIOLATION, 'too many wrong logins');
+        }
       } else if (frame?.type === 'logout') {
         socket.close();
       }

@@ -1,9 +1,20 @@
 import { createStandinServer } from './standin_server';
+import { defaultAddress, parseStandinPort, portInUseLine } from './standin_port';
 
-const port = process.env.STANDIN_PORT;
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+const port = parseStandinPort(process.env.STANDIN_PORT);
+if (typeof port === 'string') fail(port);
 const server = await createStandinServer({
-  port: port ? Number(port) : undefined,
+  port,
   staticRoot: process.env.STANDIN_STATIC || 'dist',
   print: (line) => console.log(line),
+}).catch((error: NodeJS.ErrnoException) => {
+  // Taken since the check before the build: the same line, not a stack trace.
+  if (error.code === 'EADDRINUSE') fail(portInUseLine(defaultAddress.host, port));
+  throw error;
 });
 console.log(`Stand-in server and app at ${server.url}/`);

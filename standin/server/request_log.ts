@@ -1,8 +1,11 @@
+import { jsonEncode } from '../../src/lib/json_codec';
+import { MASK, maskSecrets } from '../../src/lib/mask_secrets';
 import type { Envelope } from './envelope';
+import { decodeRequestJson } from './request_json';
 
 export type RawHeaders = Record<string, string | string[] | undefined>;
 
-/** One API request as GET /__standin/log returns it. */
+/** One API request as GET /__standin/log returns it; tokens, passwords and codes are masked. */
 export interface LogEntry {
   /** Server time (epoch ms) when the request arrived. */
   time: number;
@@ -28,17 +31,76 @@ export interface LogEntry {
 
 export const heldVerdict = 'held';
 
-const secretHeaders = ['z-auth-token', 'z-sign-token'];
+export interface RequestLogLimits {
+  maxEntries: number;
+  /** Of all entries' JSON text together, in characters. */
+  maxChars: number;
+  /** Of one entry's JSON text; a longer entry keeps only the start of its body texts. */
+  maxEntryChars: number;
+}
 
-/** Headers fit for the console: secrets keep only their length. */
-export function maskHeaders(headers: RawHeaders): RawHeaders {
-  return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) =>
-      secretHeaders.includes(name.toLowerCase()) && value
-        ? [name, `*** (${String(value).length})`]
-        : [name, value],
-    ),
-  );
+const defaultRequestLogLimits: RequestLogLimits = {
+  maxEntries: 2000,
+  maxChars: 8 * 1024 * 1024,
+  maxEntryChars: 64 * 1024,
+};
+
+// One rule for what is secret: the app's. Asking it about a single key keeps it that way.
+const isSecretKey = (key: string) => (maskSecrets({ [key]: '' }) as Record<string, unknown>)[key] === MASK;
+
+/** A URL query with the values of secret keys masked; unchanged text when it holds none. */
+function maskQuery(query: string): string {
+  const pairs = [...new URLSearchParams(query)];
+  if (!pairs.some(([key]) => isSecretKey(key))) return query;
+  return new URLSearchParams(pairs.map(([key, value]) => [key, isSecretKey(key) ? MASK : value])).toString();
+}
+
+const maskEnvelope = (envelope: Envelope): Envelope => ({
+  ...envelope,
+  query: maskQuery(envelope.query),
+  body: maskSecrets(envelope.body) as Record<string, unknown>,
+});
+
+/** The decrypted text as sent when it holds no secret, else its masked value written anew. */
+function maskEnvelopeText(text: string, envelope: Envelope | null): string {
+  let value: unknown;
+  try {
+    value = envelope ?? decodeRequestJson(text);
+  } catch {
+    return text;
+  }
+  const hidden = jsonEncode(envelope ? maskEnvelope(envelope) : maskSecrets(value));
+  return hidden === jsonEncode(value) ? text : hidden;
+}
+
+function masked(entry: LogEntry): LogEntry {
+  const { envelope, envelopeText } = entry;
+  return {
+    ...entry,
+    query: maskQuery(entry.query),
+    headers: maskSecrets(entry.headers) as RawHeaders,
+    envelopeText: envelopeText === null ? null : maskEnvelopeText(envelopeText, envelope),
+    envelope: envelope && maskEnvelope(envelope),
+    body: maskSecrets(entry.body),
+  };
+}
+
+/** The entry with its long texts cut to their start, noting how long they were. */
+function shortened(entry: LogEntry, maxChars: number): LogEntry {
+  const keep = Math.floor(maxChars / 8);
+  const cut = (value: unknown): string | null => {
+    const text = typeof value === 'string' ? value : jsonEncode(value);
+    return text.length <= keep ? null : `${text.slice(0, keep)}… (${text.length} characters)`;
+  };
+  const { query, envelopeText, envelope, body } = entry;
+  const envelopeBody = envelope && cut(envelope.body);
+  return {
+    ...entry,
+    query: cut(query) ?? query,
+    envelopeText: envelopeText === null ? null : (cut(envelopeText) ?? envelopeText),
+    envelope: envelope && (envelopeBody ? { ...envelope, body: { truncated: envelopeBody } } : envelope),
+    body: body === null ? null : (cut(body) ?? body),
+  };
 }
 
 /** The console line of a finished request; refused ones show their (masked) headers. */
@@ -50,18 +112,41 @@ export function formatLogEntry(entry: LogEntry): string {
   const outcome = entry.dropped ? 'dropped' : String(entry.status);
   const line = `${mode} ${entry.method} ${target} -> ${outcome}${entry.scripted ? ' (scripted)' : ''}`;
   if (entry.verdict === null || entry.verdict === heldVerdict) return line;
-  return `${line} refused: ${entry.verdict} ${JSON.stringify(maskHeaders(entry.headers))}`;
+  return `${line} refused: ${entry.verdict} ${JSON.stringify(entry.headers)}`;
 }
 
+/** The requests the server received, oldest first, within its limits (the oldest go first). */
 export class RequestLog {
-  entries: LogEntry[] = [];
+  #entries: { entry: LogEntry; chars: number }[] = [];
+  #chars = 0;
 
+  constructor(readonly limits: RequestLogLimits = defaultRequestLogLimits) {}
+
+  get entries(): LogEntry[] {
+    return this.#entries.map(({ entry }) => entry);
+  }
+
+  /** Keeps a masked copy, which it answers; later changes go to that copy. */
   add(entry: LogEntry): LogEntry {
-    this.entries.push(entry);
-    return entry;
+    let kept = masked(entry);
+    let chars = jsonEncode(kept).length;
+    if (chars > this.limits.maxEntryChars) {
+      kept = shortened(kept, this.limits.maxEntryChars);
+      chars = jsonEncode(kept).length;
+    }
+    this.#entries.push({ entry: kept, chars });
+    this.#chars += chars;
+    const isOver = () =>
+      this.#entries.length > this.limits.maxEntries ||
+      (this.#entries.length > 1 && this.#chars > this.limits.maxChars);
+    while (isOver()) {
+      this.#chars -= this.#entries.shift()!.chars;
+    }
+    return kept;
   }
 
   clear(): void {
-    this.entries = [];
+    this.#entries = [];
+    this.#chars = 0;
   }
 }

@@ -1,5 +1,6 @@
 import type { ErrorReportInbox } from './error_reports';
 import type { RemoteConfigState } from './remote_config';
+import type { ReplayGuard } from './replay_guard';
 import type { RequestLog } from './request_log';
 import type { ScriptQueue } from './scripts';
 import type { WorldState } from './world_state';
@@ -11,6 +12,8 @@ export interface StandinContext {
   log: RequestLog;
   remoteConfig: RemoteConfigState;
   errorReports: ErrorReportInbox;
+  /** The nonce and signature pairs signed requests already used. */
+  replays: ReplayGuard;
   now: () => number;
   /** Console output; secrets must already be masked. */
   print: (line: string) => void;

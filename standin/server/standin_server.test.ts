@@ -109,13 +109,23 @@ describe('signed requests', () => {
     expect(entry.status).toBe(400);
   });
 
+  it('refuses an envelope sent again with the same nonce and signature', async () => {
+    const init = signedRequest(details, now);
+    expect((await fetch(`${server.url}/query`, init)).status).toBe(200);
+    const again = await fetch(`${server.url}/query`, init);
+    expect(again.status).toBe(400);
+    expect(await again.text()).toContain('replayed');
+    expect(await lastLog()).toMatchObject({ verdict: 'replayed nonce and signature', status: 400 });
+    expect((await signed(details)).status).toBe(200);
+  });
+
   it('prints refusals without the token values', async () => {
-    await signed({ ...details, token: 'secret-auth-value' }, { timestamp: 1 });
+    const init = signedRequest({ ...details, token: 'secret-auth-value' }, now, { timestamp: 1 });
+    await fetch(`${server.url}/query`, init);
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain('stale timestamp');
     expect(printed[0]).not.toContain('secret-auth-value');
-    const { 'z-sign-token': signToken } = (await lastLog()).headers;
-    expect(printed[0]).not.toContain(String(signToken));
+    expect(printed[0]).not.toContain((init.headers as Record<string, string>)['Z-Sign-Token']);
   });
 });
 
@@ -162,13 +172,36 @@ describe('the app', () => {
     ['/', '<title>app</title>'],
     ['/assets/app.js', 'console.log(1)'],
     ['/some/app/page', '<title>app</title>'],
-  ])('GET %s serves the built app', async (url, text) => {
+  ])('GET %s serves the built app under its content policy', async (url, text) => {
     const response = await fetch(`${server.url}${url}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(text);
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|http)/);
   });
 
   it.each(['/__standin/nothing', '/query'])('GET %s is not the app page', async (url) => {
     expect((await fetch(`${server.url}${url}`)).status).toBe(404);
+  });
+});
+
+describe('a deeply nested body', () => {
+  const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+  const post = (path: string, contentType: string) => () =>
+    fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': contentType }, body: deep });
+  it.each<[string, () => Promise<Response>, number]>([
+    ['unsigned', post('/v1/accounts/details', 'application/json'), 400],
+    ['to the control API', post('/__standin/seed', 'application/json'), 400],
+    ['signed', () => signed(details, { rawBody: encrypt(`{"path":"/v1/x","body":${deep}}`) }), 400],
+    // Kept as the text it is, as any line that does not decode.
+    ['of an error report', post('/api/3/envelope/', 'text/plain'), 200],
+  ])('%s is answered, and the server and its logs go on', async (_name, send, status) => {
+    expect((await send()).status).toBe(status);
+    for (const path of ['log', 'error_reports']) {
+      expect((await control(server.url, 'GET', path)).status).toBe(200);
+    }
+    expect((await signed(details)).status).toBe(200);
   });
 });

@@ -1,16 +1,18 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { settings } from '../../src/settings';
-import { jsonDecode } from '../../src/lib/json_codec';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
+import { maxClockSkewMs } from './envelope';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { fileHostRoutes } from './file_host';
 import { imServiceRoutes } from './im_service';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
+import { ReplayGuard } from './replay_guard';
+import { decodeRequestJson } from './request_json';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
 import type { StandinContext } from './standin_context';
+import { defaultAddress } from './standin_port';
 import { registerStaticApp } from './static_app';
 import { WorldState } from './world_state';
 
@@ -32,9 +34,6 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
-// The app's default API base URL is this server.
-const localApi = new URL(settings.apiTestBaseUrl);
-
 export async function createStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
   const ctx: StandinContext = {
     world: new WorldState(),
@@ -42,6 +41,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     log: new RequestLog(),
     remoteConfig: new RemoteConfigState(),
     errorReports: new ErrorReportInbox(),
+    replays: new ReplayGuard(maxClockSkewMs),
     now: options.now ?? Date.now,
     print: options.print ?? (() => {}),
   };
@@ -50,7 +50,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
-      done(null, body === '' ? undefined : jsonDecode(body as string));
+      done(null, body === '' ? undefined : decodeRequestJson(body as string));
     } catch (error) {
       done(Object.assign(error as Error, { statusCode: 400 }));
     }
@@ -63,8 +63,8 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(imServiceRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
-  const host = options.host ?? localApi.hostname;
-  await app.listen({ port: options.port ?? Number(localApi.port), host });
+  const host = options.host ?? defaultAddress.host;
+  await app.listen({ port: options.port ?? defaultAddress.port, host });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://${host}:${port}`, close: () => app.close() };
 }

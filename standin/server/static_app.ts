@@ -8,6 +8,24 @@ import { apiPathPrefixes } from './handlers/handler_table';
 
 const indexFile = 'index.html';
 
+// What the built app needs and no more: its own script and style files only (the build writes
+// nothing inline), fetch and the IM WebSocket to this origin ('self' covers ws: on the same host),
+// pictures from here, picked files (blob:) and data: URLs. React's style props are written through
+// the CSSOM, which the policy does not govern, so styles need no 'unsafe-inline'; a library that
+// injects a <style> element needs its stylesheet imported instead.
+const appPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob:",
+  "style-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const isAppPage = (url: string) =>
   url !== '/query' &&
   !url.startsWith(controlPrefix) &&
@@ -17,7 +35,10 @@ const isAppPage = (url: string) =>
 /** Serves the built app; any other GET that is not an API or control path gets its index page. */
 export async function registerStaticApp(app: FastifyInstance, staticRoot: string): Promise<void> {
   const root = path.resolve(staticRoot);
-  await app.register(fastifyStatic, { root });
+  await app.register(fastifyStatic, {
+    root,
+    setHeaders: (reply) => reply.header('content-security-policy', appPolicy),
+  });
   app.setNotFoundHandler((request, reply) => {
     // Checked per request: the app may be built after the server started.
     if (request.method === 'GET' && isAppPage(request.url) && existsSync(path.join(root, indexFile))) {

@@ -1,4 +1,5 @@
 // Builds requests the way the app does, for the server's own tests.
+import { request as httpRequest } from 'node:http';
 import { settings } from '../../src/settings';
 import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
 import { md5Hex } from '../../src/lib/md5_hex';
@@ -62,5 +63,23 @@ export async function control(base: string, method: string, path: string, body?:
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : jsonEncode(body),
+  });
+}
+
+/** A request with headers a browser's fetch would not let a page set (Host), answering status and text. */
+export function rawRequest(
+  url: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end();
   });
 }

@@ -1,5 +1,6 @@
 import { profileLabels } from '../fixtures/profile_labels';
 import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
+import { FileStore } from './file_store';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,12 +30,6 @@ export function worldPatchProblem(value: unknown): string | null {
   return null;
 }
 
-/** A file the file host took, served back under its resource path. */
-export interface StoredFile {
-  bytes: Buffer;
-  contentType: string;
-}
-
 /** The in-memory world the handlers read and change. */
 export class WorldState {
   accounts = new Map<string, AccountRecord>();
@@ -51,7 +46,7 @@ export class WorldState {
   policy: JsonObject = {};
   labels: JsonObject = {};
   /** Uploaded files by resource path. */
-  files = new Map<string, StoredFile>();
+  readonly files = new FileStore();
   /** Accounts whose deletion is pending. */
   destroyed = new Set<string>();
 
@@ -70,7 +65,7 @@ export class WorldState {
     this.blocked = new Set();
     this.policy = { store_comment: 'none' };
     this.labels = structuredClone(profileLabels);
-    this.files = new Map();
+    this.files.clear();
     this.destroyed = new Set();
   }
 

@@ -1,5 +1,6 @@
 import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
+import { appSettingRoutes } from './app_settings';
 import { callRoutes } from './calls';
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
@@ -10,6 +11,7 @@ import type { WorldState } from '../world_state';
 // One module per endpoint family; add its routes here.
 const routes: ApiRoute[] = [
   ...accountRoutes,
+  ...appSettingRoutes,
   ...callRoutes,
   ...completeScheduleRoutes,
   ...configRoutes,
