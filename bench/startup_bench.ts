@@ -1,12 +1,13 @@
-// The production start in chromium: from navigation start to the first paint of the sign-in route,
-// beside a bare React page built the same way, and the JavaScript the start loads (gzip): what
-// arrived before the first paint, and all of it by the sign-in route.
+// The production start in chromium with the CPU slowed 4x, beside a bare React page built the same
+// way: the first paint, the sign-in route's paint less the time the splash waits for the server,
+// and the JavaScript the start loads (gzip) before its first paint and by the sign-in route.
 import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { createStandinServer } from '../standin/server/standin_server';
 
 const RUNS = 7;
+const CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
   return (
@@ -15,47 +16,65 @@ function chromiumPath(): string {
   );
 }
 
-/** Milliseconds from navigation start to the frame after the sign-in route appeared. */
 interface StartFigures {
-  ms: number;
+  firstPaintMs: number;
+  /** The route's paint less the time in which an API exchange was in flight. */
+  routeOwnMs: number;
   jsBytes: number;
   firstPaintJsBytes: number;
 }
 
-async function timeToRoute(browser: Browser, url: string): Promise<StartFigures> {
+/** One start; `route` is the route whose paint ends it, none for the bare page. */
+async function start(browser: Browser, url: string, route: string | null): Promise<StartFigures> {
   const page = await browser.newPage({ viewport: { width: 414, height: 892 } });
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = new Map<string, Promise<number>>();
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) {
-      scripts.set(
-        response.url(),
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-    }
+    if (!response.url().endsWith('.js')) return;
+    scripts.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
   });
   await page.goto(url);
-  await page.locator('[data-route="sign_in_page"]').waitFor();
-  const ms = await page.evaluate(
+  await page.locator(route ? `[data-route="${route}"]` : '#root > *').waitFor();
+  const routeMs = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
-  const beforePaint = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= paint)
-      .map((entry) => entry.name);
-  });
-  // What the first screen loaded; later chunks (a debug tool, another language) do not count.
+  const timing = await page.evaluate((end) => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? end;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    // The splash's waits on the server: every exchange that is not one of the app's own files.
+    const exchanges = resources
+      .filter((entry) => !/\.(js|css|png|html)(\?|$)/.test(new URL(entry.name).pathname))
+      .map((entry) => [entry.startTime, Math.min(entry.responseEnd, end)] as const)
+      .filter(([from, to]) => from < end && to > from)
+      .sort((a, b) => a[0] - b[0]);
+    let waited = 0;
+    let reached = 0;
+    for (const [from, to] of exchanges) {
+      waited += Math.max(0, to - Math.max(from, reached));
+      reached = Math.max(reached, to);
+    }
+    const beforePaint = resources.filter((entry) => entry.responseEnd <= paint).map((entry) => entry.name);
+    return { paint, waited, beforePaint };
+  }, routeMs);
   const sizes = new Map(
     await Promise.all([...scripts].map(async ([name, size]) => [name, await size] as const)),
   );
   const sum = (names: Iterable<string>) =>
     [...names].reduce((total, name) => total + (sizes.get(name) ?? 0), 0);
   await page.close();
-  return { ms, jsBytes: sum(sizes.keys()), firstPaintJsBytes: sum(beforePaint) };
+  return {
+    firstPaintMs: timing.paint,
+    routeOwnMs: routeMs - timing.waited,
+    jsBytes: sum(sizes.keys()),
+    firstPaintJsBytes: sum(timing.beforePaint),
+  };
 }
 
 function median(values: number[]): number {
@@ -63,32 +82,38 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measure(browser: Browser, url: string): Promise<StartFigures> {
+async function measure(browser: Browser, url: string, route: string | null): Promise<StartFigures> {
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await timeToRoute(browser, url));
-  return { ...runs.at(-1)!, ms: median(runs.map((run) => run.ms)) };
+  for (let i = 0; i < RUNS; i++) runs.push(await start(browser, url, route));
+  return {
+    ...runs.at(-1)!,
+    firstPaintMs: median(runs.map((run) => run.firstPaintMs)),
+    routeOwnMs: median(runs.map((run) => run.routeOwnMs)),
+  };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (ours: number, bare: number) =>
+  `${ours.toFixed(0)} ms vs bare React ${bare.toFixed(0)} ms = ${(ours / bare).toFixed(2)}x`;
 
 export async function startupBench(): Promise<string[]> {
   execSync('npx vite build --logLevel error', { stdio: 'inherit' });
   execSync(
     'npx vite build bench/bare --config vite.config.ts --logLevel error --outDir ../../dist-bench-bare --emptyOutDir',
-    {
-      stdio: 'inherit',
-    },
+    { stdio: 'inherit' },
   );
   const app = await createStandinServer({ port: 0, staticRoot: 'dist' });
   const bare = await createStandinServer({ port: 0, staticRoot: 'dist-bench-bare' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const ours = await measure(browser, `${app.url}/`);
-    const yardstick = await measure(browser, `${bare.url}/`);
+    const ours = await measure(browser, `${app.url}/`, 'sign_in_page');
+    const yardstick = await measure(browser, `${bare.url}/`, null);
     return [
-      `start to sign-in route: ${ours.ms.toFixed(0)} ms vs bare React ${yardstick.ms.toFixed(0)} ms = ${(ours.ms / yardstick.ms).toFixed(2)}x (median of ${RUNS})`,
-      `start-up JavaScript before the first paint (gzip): ${kib(ours.firstPaintJsBytes)} vs bare React ${kib(yardstick.firstPaintJsBytes)}`,
-      `JavaScript loaded by the sign-in route (gzip): ${kib(ours.jsBytes)} vs bare React ${kib(yardstick.jsBytes)}`,
+      `CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} starts:`,
+      `  splash first paint: ${ratio(ours.firstPaintMs, yardstick.firstPaintMs)}`,
+      `  sign-in route paint less the splash's server waits: ${ratio(ours.routeOwnMs, yardstick.firstPaintMs)}`,
+      `  start-up JavaScript before the first paint (gzip): ${kib(ours.firstPaintJsBytes)} vs bare React ${kib(yardstick.firstPaintJsBytes)}`,
+      `  JavaScript loaded by the sign-in route (gzip): ${kib(ours.jsBytes)} vs bare React ${kib(yardstick.jsBytes)}`,
     ];
   } finally {
     await browser.close();

@@ -117,3 +117,24 @@ test('a failed exchange is filed with the error-report service at its local addr
     .poll(async () => ((await (await control(server(), 'GET', 'error_reports')).json()) as unknown[]).length)
     .toBeGreaterThan(0);
 });
+
+// A registering account whose cached schedule names no step: only the server can say where to go.
+const unscheduled = { uuid: 'registering-birthday', is_register: true };
+
+for (const [failure, script, query] of [
+  ['a refusal', { reply: { code: 1001, message: 'Not now' } }, ''],
+  ['a garbled reply', { garbled: true }, ''],
+  ['HTTP 500', { status: 500, reply: { code: 500, message: 'Internal error' } }, ''],
+  ['no answer within the idle time-out', { delayMs: 3000 }, '?netIdleSeconds=1'],
+] as const) {
+  test(`a schedule request met by ${failure} offers the no-network view, whose retry goes on`, async ({
+    page,
+  }) => {
+    await control(server(), 'POST', 'script', { path: '/v1/accounts/complete_schedule', ...script });
+    await startSignedIn(page, unscheduled, 'standin-registering-birthday', query);
+    const retry = page.getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(route(page, 'birthday_selector_page')).toBeVisible();
+  });
+}

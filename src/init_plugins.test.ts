@@ -3,6 +3,7 @@ import { initPlugins } from './init_plugins';
 import { installHostTransport } from './platform/host/host_transport';
 import { MemoryHostTransport } from './platform/host/memory_transport';
 import { LVConfig } from './utils/lv_config';
+import { installImSdk, MemoryImSdk } from './platform/im/im_sdk';
 
 function hostAnswering(values: Record<string, unknown>): MemoryHostTransport {
   const host = new MemoryHostTransport().answer(
@@ -46,5 +47,13 @@ describe('initPlugins', () => {
       'Z-Log',
       'Z-Staging',
     ]);
+  });
+
+  it('registers the chat kit while it reads the switches', async () => {
+    const im = new MemoryImSdk();
+    installImSdk(im);
+    hostAnswering({});
+    await initPlugins();
+    expect(im.isChatKitReady).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { HttpUtil } from './http/http_util';
+import { imSdk } from './platform/im/im_sdk';
 import { LVConfig } from './utils/lv_config';
 import { LVLogan } from './utils/lv_logan';
 import { LVNativeChannel } from './utils/lv_native_channel';
@@ -12,6 +13,7 @@ export async function initPlugins(): Promise<void> {
   LVConfig.httpSign = (await channel.getAppInfo('Z-NoSign')) !== '1';
   LVConfig.httpLog = (await channel.getAppInfo('Z-Log')) === '1';
   LVConfig.isStaging = (await channel.getAppInfo('Z-Staging')) === '1';
+  imSdk().initChatKit();
   await LVLogan.shared.init();
   await HttpUtil.shared.init();
   printError('initPlugins done');

@@ -43,7 +43,8 @@ export async function main(): Promise<void> {
   Tools.shared.changeUiOverlayColor();
   startTools();
   const record = Tools.shared.configModel?.sentry ?? null;
-  console.log(`sentry:${record ? record.dsn : 'null'}`);
+  // The DSN is a credential of sorts: only debug builds print it.
+  if (LVConfig.isDebug) console.log(`sentry:${record ? record.dsn : 'null'}`);
   initErrorReport(startupErrorReport(false));
   runApp();
 }

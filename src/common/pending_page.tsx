@@ -1,22 +1,11 @@
+import { CentredText } from './centred_text';
 import { WithRouteArgument } from './page_kit/route_argument';
 import { lenientText, readObject } from '../model/json_read';
 import { useRoute } from '../platform/navigator/route_context';
 
 /** Stands in for a page whose screen is not built yet: its route name, centred. */
 export function PendingPage({ name }: { name: string }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-      }}
-    >
-      {name}
-    </div>
-  );
+  return <CentredText>{name}</CentredText>;
 }
 
 /** A route's page not built yet, named after its route. */

@@ -1,12 +1,46 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RefreshList } from './refresh_list';
+import { RefreshList, springStep, type SpringState } from './refresh_list';
+
+/** The spring m·x'' = −k·(x − rest) − c·x' of mass 1.9, stiffness 170, damping 16, integrated by RK4. */
+function integrate(state: SpringState, rest: number, seconds: number): SpringState {
+  const accel = (x: number, v: number) => (-170 * (x - rest) - 16 * v) / 1.9;
+  const steps = 10_000;
+  const h = seconds / steps;
+  let { x, v } = state;
+  for (let i = 0; i < steps; i++) {
+    const [k1x, k1v] = [v, accel(x, v)];
+    const [k2x, k2v] = [v + (h / 2) * k1v, accel(x + (h / 2) * k1x, v + (h / 2) * k1v)];
+    const [k3x, k3v] = [v + (h / 2) * k2v, accel(x + (h / 2) * k2x, v + (h / 2) * k2v)];
+    const [k4x, k4v] = [v + h * k3v, accel(x + h * k3x, v + h * k3v)];
+    x += (h / 6) * (k1x + 2 * k2x + 2 * k3x + k4x);
+    v += (h / 6) * (k1v + 2 * k2v + 2 * k3v + k4v);
+  }
+  return { x, v };
+}
+
+describe('springStep', () => {
+  it.each([
+    ['one frame from rest', { x: 40, v: 0 }, 0, 0.016],
+    ['through the first bounce', { x: 40, v: 0 }, 0, 0.371],
+    ['while moving', { x: 60, v: -300 }, 0, 0.2],
+    ['towards the header', { x: 0, v: 0 }, 60, 1],
+  ])('follows the spring %s', (_, state, rest, seconds) => {
+    const expected = integrate(state, rest, seconds);
+    const actual = springStep(state, rest, seconds);
+    expect(actual.x).toBeCloseTo(expected.x, 6);
+    expect(actual.v).toBeCloseTo(expected.v, 6);
+  });
+});
 
 describe('RefreshList', () => {
   afterEach(() => vi.useRealTimers());
 
+  const content = () => screen.getByText('row').closest('div')!;
+  const offset = () => Number(/translateY\((.*)px\)/.exec(content().style.transform)![1]);
+
   function pull(distance: number) {
-    const list = screen.getByText('row').closest('div')!.parentElement!;
+    const list = content().parentElement!;
     fireEvent.pointerDown(list, { clientY: 0 });
     fireEvent.pointerMove(list, { clientY: distance });
     fireEvent.pointerUp(list, { clientY: distance });
@@ -31,5 +65,28 @@ describe('RefreshList', () => {
     expect(screen.queryByLabelText('refreshing')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByLabelText('refreshing')).toBeNull();
+  });
+
+  // An under-damped spring overshoots its rest by 21 % of the way before it settles.
+  it.each([
+    [40, 0, -8.39],
+    [80, 60, 55.8],
+  ])('springs from a pull of %i to %i, bouncing to %f', (distance, rest, bounce) => {
+    vi.useFakeTimers();
+    render(
+      <RefreshList onRefresh={() => new Promise(() => {})}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    pull(distance);
+    expect(offset()).toBe(distance);
+    const path: number[] = [];
+    for (let frame = 0; frame < 200; frame++) {
+      act(() => void vi.advanceTimersByTime(16));
+      path.push(offset());
+    }
+    expect(Math.min(...path)).toBeCloseTo(bounce, 1);
+    expect(path.at(-1)).toBe(rest);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

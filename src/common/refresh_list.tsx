@@ -1,11 +1,42 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './refresh_list.module.css';
-import { clock } from '../platform/clock/clock';
+import { clock, type TimerHandle } from '../platform/clock/clock';
 import { drop } from '../lib/drop';
 
 const HEADER = 60;
 const MAX_OVERSCROLL = 100;
 const KEEP_AFTER_MS = 600;
+const MASS = 1.9;
+const STIFFNESS = 170;
+const DAMPING = 16;
+// Frames run on the app clock so that fake timers drive the spring in tests.
+const FRAME_MS = 16;
+const SETTLED_PX = 0.5;
+const SETTLED_SPEED = 10;
+
+/** Offset from the spring's rest point (px) and its velocity (px/s). */
+export interface SpringState {
+  x: number;
+  v: number;
+}
+
+/**
+ * Where the list's spring is `seconds` later, heading for `rest`. The closed form of the
+ * under-damped spring (damping ratio 0.45) is exact for any step, so slow frames do not drift.
+ */
+export function springStep(state: SpringState, rest: number, seconds: number): SpringState {
+  const omega = Math.sqrt(STIFFNESS / MASS);
+  const decayRate = DAMPING / (2 * MASS);
+  const omegaD = Math.sqrt(omega * omega - decayRate * decayRate);
+  const y = state.x - rest;
+  const decay = Math.exp(-decayRate * seconds);
+  const cos = Math.cos(omegaD * seconds);
+  const sin = Math.sin(omegaD * seconds);
+  return {
+    x: rest + decay * (y * cos + ((state.v + decayRate * y) / omegaD) * sin),
+    v: decay * (state.v * cos - ((decayRate * state.v + omega * omega * y) / omegaD) * sin),
+  };
+}
 
 type Phase = 'idle' | 'pulling' | 'refreshing' | 'done';
 
@@ -27,6 +58,27 @@ export function RefreshList({
   const [pull, setPull] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [isLoadingMore, setLoadingMore] = useState(false);
+  const spring = useRef<SpringState>({ x: 0, v: 0 });
+  const [sprung, setSprung] = useState(0);
+  const rest = phase === 'pulling' ? null : phase === 'idle' ? 0 : HEADER;
+
+  // Off the finger, the content springs to its rest: 0, or the header while it shows.
+  useEffect(() => {
+    if (rest === null) return;
+    let last = clock.now();
+    let timer: TimerHandle | undefined;
+    const frame = () => {
+      const now = clock.now();
+      const next = springStep(spring.current, rest, (now - last) / 1000);
+      last = now;
+      const settled = Math.abs(next.x - rest) < SETTLED_PX && Math.abs(next.v) < SETTLED_SPEED;
+      spring.current = settled ? { x: rest, v: 0 } : next;
+      setSprung(spring.current.x);
+      if (!settled) timer = clock.setTimeout(frame, FRAME_MS);
+    };
+    if (spring.current.x !== rest || spring.current.v !== 0) timer = clock.setTimeout(frame, FRAME_MS);
+    return () => clock.clearTimeout(timer);
+  }, [rest]);
 
   useEffect(() => {
     if (phase !== 'done') return;
@@ -50,6 +102,7 @@ export function RefreshList({
   const onPointerMove = (event: PointerEvent) => {
     if (start.current === null) return;
     const distance = Math.min(MAX_OVERSCROLL, Math.max(0, event.clientY - start.current));
+    spring.current = { x: distance, v: 0 };
     setPull(distance);
     setPhase(distance > 0 ? 'pulling' : 'idle');
   };
@@ -57,6 +110,7 @@ export function RefreshList({
     if (start.current === null) return;
     start.current = null;
     setPull(0);
+    setSprung(spring.current.x);
     if (pull >= HEADER) drop(refresh(), 'refresh');
     else setPhase('idle');
   };
@@ -74,7 +128,7 @@ export function RefreshList({
     }
   };
 
-  const offset = phase === 'pulling' ? pull : phase === 'idle' ? 0 : HEADER;
+  const offset = phase === 'pulling' ? pull : sprung;
   return (
     <div
       ref={viewport}
@@ -85,11 +139,7 @@ export function RefreshList({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
     >
-      <div
-        className={styles.content}
-        data-dragging={phase === 'pulling'}
-        style={{ transform: `translateY(${offset}px)` }}
-      >
+      <div style={{ transform: `translateY(${offset}px)` }}>
         <div className={styles.header} aria-hidden={phase === 'idle'}>
           {phase !== 'idle' && <div className={styles.activity} role="progressbar" aria-label="refreshing" />}
         </div>

@@ -56,6 +56,19 @@ describe('HttpUtil.netUserDetail', () => {
     expect(tools.userModel).toBeNull();
     if (toast) expect(toastNotifier.value.map((t) => t.text)).toContain(toast);
   });
+
+  it.each([
+    ['the server message', 'Try later', ['Try later']],
+    ['nothing without one', '', []],
+  ])("answers an unreadable account with %s, never the reader's text", async (_, message, toasts) => {
+    const { http, tools, toasts: shown } = setUp({ code: 1003, message, data: { uuid: 7 } });
+    const onError = vi.fn();
+    await http.netUserDetail({ onError });
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(onError.mock.calls[0]![0]).toEqual({ url: '/v1/accounts/details', code: '1003', message });
+    expect(shown()).toEqual(toasts);
+    expect(tools.userModel).toBeNull();
+  });
 });
 
 describe('HttpUtil.netAccountAb', () => {
@@ -72,10 +85,14 @@ describe('HttpUtil.netAccountAb', () => {
 });
 
 describe('HttpUtil.netGetUpdateInfo', () => {
-  it('keeps no refused catalogue and asks once after a success', async () => {
-    let answer: unknown = refused;
+  it.each([
+    ['a reply without data', { code: 1004, message: 'Not allowed' }],
+    ['an unreadable catalogue', { code: 1003, data: { height: 'tall' } }],
+    ['a failed exchange', DROP],
+  ])('fails with false after %s, keeps nothing and asks once after a success', async (_, first) => {
+    let answer: unknown = first;
     const { http, sent } = setUp(() => answer);
-    await expect(http.netGetUpdateInfo()).rejects.toThrow();
+    await expect(http.netGetUpdateInfo()).rejects.toBe(false);
     answer = { code: 1003, data: jsonDecode(tagInfoJson) };
     const catalogue = await http.netGetUpdateInfo();
     await expect(http.netGetUpdateInfo()).resolves.toBe(catalogue);
@@ -102,13 +119,26 @@ describe('HttpUtil.netAccountDestory', () => {
     ['success', { code: 1003 }, 'onSuccess'],
     ['a refusal', refused, 'onError'],
     ['a failure', DROP, 'onError'],
-  ])('on %s calls %s', async (_, reply, called) => {
-    const { http, sent } = setUp(reply);
+  ])('on %s calls %s and toasts nothing', async (_, reply, called) => {
+    const { http, sent, toasts } = setUp(reply);
     const callbacks = { onSuccess: vi.fn(), onError: vi.fn() };
     http.netAccountDestory(callbacks);
     await vi.waitFor(() => expect(callbacks[called as keyof typeof callbacks]).toHaveBeenCalled());
     expect(Object.values(callbacks).flatMap((f) => f.mock.calls)).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ path: '/v1/accounts/destroy', method: 'delete' });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands a refusal to onError with the server message for the caller to show', async () => {
+    const { http } = setUp(refused);
+    const onError = vi.fn();
+    http.netAccountDestory({ onError });
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    expect(onError).toHaveBeenCalledWith({
+      url: '/v1/accounts/destroy',
+      code: '1004',
+      message: 'Not allowed',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // The account endpoints the app-wide state and the host bridge call.
 import { HttpRequestError, type ApiErrorMap } from './api_error_map';
 import { API_SUCCESS } from './api_response_body';
+import { bodyLogText } from './body_log';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { showToast } from '../utils/toast';
@@ -11,8 +12,7 @@ import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
-import { printError } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
+import { printError, printWarning } from '../lib/lv_print';
 import { valueText } from '../lib/value_text';
 import { LV_ACCOUNT_AB, Tools } from '../utils/tools';
 
@@ -69,14 +69,20 @@ export async function updateAbSource(http: HttpUtil): Promise<boolean> {
   return succeeded(reply);
 }
 
-/** The profile-option catalogue, fetched once per run; a refused reply is not kept. */
+/**
+ * The profile-option catalogue, fetched once per run; any reply with a readable "data" object is
+ * kept, whatever its code. Without one the future fails with false and the next call asks again.
+ */
 export async function netGetUpdateInfo(http: HttpUtil): Promise<LvTagInfo> {
   if (http.tagInfo) return http.tagInfo;
   const reply = await http.request('/v1/labels/user?type=update_info').catch(() => null);
-  if (!reply || reply.code !== API_SUCCESS || !isJsonObject(reply.data)) {
-    throw new Error('no profile-option catalogue');
+  if (!reply || !isJsonObject(reply.data)) return Promise.reject(false);
+  try {
+    return (http.tagInfo = LvTagInfo.fromJson(reply.data));
+  } catch (error) {
+    printWarning(`update_info unreadable: ${String(error)}`);
+    return Promise.reject(false);
   }
-  return (http.tagInfo = LvTagInfo.fromJson(reply.data));
 }
 
 /**
@@ -87,7 +93,7 @@ export async function netAreas(http: HttpUtil): Promise<AreaModel> {
   if (http.areaModel) return http.areaModel;
   const path = '/v1/sms/areas';
   const reply = await http.request(path);
-  console.log(`areas ${jsonEncode(reply)}`);
+  console.log(`areas ${bodyLogText(reply)}`);
   if (!isJsonObject(reply.data)) throw new HttpRequestError(refusal(path, reply));
   return (http.areaModel = AreaModel.fromJson(reply.data));
 }
@@ -123,13 +129,15 @@ export function netUserDetail(http: HttpUtil, callbacks: AccountCallbacks<Accoun
   };
   http.request(path, { onError: failed }).then(
     (reply) => {
-      console.log(`userDetail ${jsonEncode(maskSecrets(reply))}`);
+      console.log(`userDetail ${bodyLogText(reply)}`);
       if (reply.code !== API_SUCCESS || !isJsonObject(reply.data)) return failed(refusal(path, reply));
       let account: AccountDataModel;
       try {
         account = AccountDataModel.fromJson(reply.data);
       } catch (error) {
-        return failed({ url: path, message: String(error) });
+        // The reader's text is for developers; the user sees what the server said, if anything.
+        printWarning(`userDetail unreadable: ${String(error)}`);
+        return failed(refusal(path, reply));
       }
       drop(Tools.shared.saveUserToCache(account), 'saveUserToCache');
       callbacks.onSuccess?.(account);
@@ -162,17 +170,17 @@ export function updateMessage(http: HttpUtil, msgIdClient: string, pinExt: Recor
     .catch(() => {});
 }
 
-/** Deletes the account; a refused deletion is told as an error, so the caller does not log out. */
-export function netAccountDestory(
-  http: HttpUtil,
-  callbacks: { onSuccess?: () => void; onError?: () => void },
-) {
-  http.request('/v1/accounts/destroy', { method: LVHTTPMethod.delete }).then(
+/**
+ * Deletes the account; a refused deletion is told as an error, so the caller does not log out.
+ * Nothing is toasted here: the caller shows the one message.
+ */
+export function netAccountDestory(http: HttpUtil, callbacks: AccountCallbacks<void>) {
+  const path = '/v1/accounts/destroy';
+  http.request(path, { method: LVHTTPMethod.delete, onError: callbacks.onError }).then(
     (reply) => {
       if (reply.code === API_SUCCESS) return callbacks.onSuccess?.();
-      if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
-      callbacks.onError?.();
+      callbacks.onError?.(refusal(path, reply));
     },
-    () => callbacks.onError?.(),
+    () => {},
   );
 }

@@ -116,6 +116,23 @@ describe('HttpUtil.netConfig configuration fetch', () => {
   });
 
   it.each([
+    ['release', false, false],
+    ['debug', true, true],
+  ])('writes the configuration to the console in %s builds: %s', async (_, debug, shown) => {
+    const { http } = setUp({
+      apiDomain: { data: { api_domain: 'https://api.example.com', api_key: 'lookup-body' } },
+      config: { code: 1003, data: globalConfig },
+    });
+    LVConfig.isDebug = debug;
+    await http.netConfig({ update: true });
+    const lines = [console.log, console.error, console.warn]
+      .flatMap((write) => vi.mocked(write).mock.calls.map((args) => args.join(' ')))
+      .join('\n');
+    expect(lines.includes('rtc-from-config')).toBe(shown);
+    expect(lines).not.toContain('lookup-body');
+  });
+
+  it.each([
     ['the same period', 600, 600, false],
     ['a new period', 300, 300, true],
     ['no period', 0, 600, false],

@@ -1,5 +1,6 @@
 // The global configuration and the release API-domain lookup that precedes it.
 import { API_SUCCESS } from './api_response_body';
+import { bodyLogText } from './body_log';
 import type { HttpUtil } from './http_util';
 import { isTrustedBaseUrl } from './trusted_host';
 import { LvConfigModel } from '../model/lv_config_model';
@@ -25,8 +26,7 @@ async function lookUpApiDomain(http: HttpUtil): Promise<void> {
       responseType: 'json',
     });
     const data: unknown = response.data;
-    console.log(`config/api:${String(data)}`);
-    console.log(jsonEncode(data));
+    console.log(`config/api:${bodyLogText(data)}`);
     const inner = isJsonObject(data) && isJsonObject(data.data) ? data.data : {};
     const domain = typeof inner.api_domain === 'string' ? inner.api_domain : '';
     if (!domain) return;
@@ -46,7 +46,7 @@ async function fetchGlobalConfig(http: HttpUtil): Promise<void> {
   const reply = await http.request('/v1/configs/global').catch(() => null);
   if (!reply) return;
   printError('configs');
-  console.log(jsonEncode(reply));
+  console.log(bodyLogText(reply));
   // A refused reply is no configuration: the held one stays.
   if (reply.code !== API_SUCCESS || !isJsonObject(reply.data)) return;
   let model: LvConfigModel;

@@ -1,10 +1,10 @@
+import { hostReplyLogText } from './body_log';
 import { CatchException, CatchExceptionType } from './catch_exception';
 import { HttpUtil } from './http_util';
 import type { TransportFailure } from '../brisnet/transport_failure';
 import { reportError } from '../platform/error_report/error_report';
 import { printError } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
-import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
+import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { Tools } from '../utils/tools';
 
 export interface TransportFailureFacts {
@@ -74,7 +74,7 @@ export function fileFailure(
 export function reportTransportFailure(facts: TransportFailureFacts): FiledFailure {
   const { reply } = facts;
   const head = facts.isSigned ? `api sign: error ${kindOf(reply.data)} ` : 'api no sign: error ';
-  printError(head + jsonEncode(maskSecrets(reply)));
+  printError(head + hostReplyLogText(reply));
 
   const body = isJsonObject(reply.data) ? reply.data : {};
   const message =

@@ -188,7 +188,7 @@ export class HttpUtil {
   updateMessage(msgIdClient: string, pinExt: Record<string, unknown>): void {
     updateMessage(this, msgIdClient, pinExt);
   }
-  netAccountDestory(callbacks: { onSuccess?: () => void; onError?: () => void } = {}): void {
+  netAccountDestory(callbacks: AccountCallbacks<void> = {}): void {
     netAccountDestory(this, callbacks);
   }
   netAppUpdate(): void {

@@ -3,7 +3,7 @@ import { CatchException, CatchExceptionType } from './catch_exception';
 import type { HttpUtil } from './http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { reportError } from '../platform/error_report/error_report';
-import { imSdk, isLoginAccepted, type NIMLoginInfo } from '../platform/im/im_sdk';
+import { imSdk, isNIMSuccess, type NIMLoginInfo } from '../platform/im/im_sdk';
 import { drop } from '../lib/drop';
 import { jsonEncode } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
@@ -28,7 +28,7 @@ function loginInfo(): NIMLoginInfo | null {
 async function logIn(http: HttpUtil, info: NIMLoginInfo): Promise<void> {
   try {
     const result = await imSdk().login(info);
-    if (isLoginAccepted(result)) {
+    if (isNIMSuccess(result)) {
       http.imLoggedIn = true;
       return;
     }
@@ -61,7 +61,8 @@ export async function checkImLoginStatus(http: HttpUtil): Promise<void> {
     try {
       const appKey = await LVNativeChannel.shared.getAppInfo('NIMAppKey');
       const options = await NIMSDKOptionsConfig.getSDKOptions(appKey, { loginInfo: info });
-      await imSdk().initialize(options);
+      const result = await imSdk().initialize(options);
+      if (!isNIMSuccess(result)) throw new Error(`im init failed: ${result.code}`);
     } catch (error) {
       // A failed start must not leave the IM dead for the run: the next check starts it again.
       http.imInitStarted = false;

@@ -1,11 +1,11 @@
 // Follow, unfollow, block and unblock another user behind the loading overlay.
 import { API_SUCCESS } from './api_response_body';
+import { bodyLogText } from './body_log';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { showToast } from '../utils/toast';
 import { dismissLoading, showLoading } from '../utils/loading_state';
 import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
 
 export type RelationAction = 'follow' | 'unfollow' | 'block' | 'unblock';
 
@@ -41,7 +41,7 @@ export function relationAction(
   http.request(call.path, { method: LVHTTPMethod.post, parameter: call.body(uuid) }).then(
     (reply) => {
       dismissLoading();
-      console.log(jsonEncode(reply));
+      console.log(bodyLogText(reply));
       if (reply.code !== API_SUCCESS) {
         if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
         return;

@@ -7,6 +7,7 @@ import { appHooks } from './app_hooks';
 import { failureReply, isByteList, reportTransportFailure } from './failure_report';
 import { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
+import { bodyLogText } from './body_log';
 import { logExchange } from './request_log';
 import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
@@ -82,9 +83,7 @@ export class RequestRunner {
 
     let reply: ApiResponseBody | null;
     try {
-      reply = exchange.envelope
-        ? this.#readSigned(exchange, exchange.envelope, response)
-        : this.#readPlain(exchange, response);
+      reply = exchange.envelope ? this.#readSigned(exchange, response) : this.#readPlain(exchange, response);
     } catch (error) {
       throw this.#fail(options, { url: path, message: exchange.envelope ? '' : String(error) });
     }
@@ -117,14 +116,10 @@ export class RequestRunner {
     });
   }
 
-  #readSigned(
-    exchange: Exchange,
-    envelope: SignedRequestEnvelope,
-    response: AxiosResponse,
-  ): ApiResponseBody | null {
+  #readSigned(exchange: Exchange, response: AxiosResponse): ApiResponseBody | null {
     if (!isByteList(response.data)) return null;
     const text = HttpUtil.decodingRc4(response.data);
-    this.#completed(exchange, response, '/query', envelope.toJson(), text);
+    this.#completed(exchange, response, '/query', text);
     const reply = jsonDecode(text);
     if (!isJsonObject(reply)) throw new Error('The reply is not a JSON object');
     this.#handleReplyCodes(reply);
@@ -135,30 +130,25 @@ export class RequestRunner {
     const reply: unknown = response.data;
     if (!isJsonObject(reply)) {
       printError(
-        `${exchange.path} statusCode:${response.status},statusMessage:${response.statusText}, data:${String(reply)},extra:{}`,
+        `${exchange.path} statusCode:${response.status},statusMessage:${response.statusText}, data:${bodyLogText(reply)},extra:{}`,
       );
       return null;
     }
-    this.#completed(exchange, response, exchange.path, exchange.parameter, reply);
+    this.#completed(exchange, response, exchange.path, reply);
     this.#handleReplyCodes(reply);
     return reply;
   }
 
   /** Logs the exchange and feeds the speed statistics, before the reply is judged. */
-  #completed(
-    exchange: Exchange,
-    response: AxiosResponse,
-    urlPath: string,
-    params: unknown,
-    body: unknown,
-  ): void {
+  #completed(exchange: Exchange, response: AxiosResponse, urlPath: string, body: unknown): void {
     logExchange({
       path: exchange.path,
       status: response.status,
       elapsedMs: exchange.receiveAt - exchange.sendAt,
       url: `${this.http.httpClient.defaults.baseURL ?? ''}${urlPath}`,
       headers: exchange.headers,
-      params,
+      parameter: exchange.parameter,
+      envelope: exchange.envelope,
       body,
     });
     LvStatApiSpeed.shared.apiStat(

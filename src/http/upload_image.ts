@@ -1,5 +1,6 @@
 // Uploads a local picture to the file host as a multipart form the host sends.
 import type { AxiosResponse } from 'axios';
+import { bodyLogText, hostReplyLogText } from './body_log';
 import { failureReply, fileFailure } from './failure_report';
 import { HttpRequestError } from './api_error_map';
 import type { HttpUtil } from './http_util';
@@ -52,7 +53,7 @@ export function pictureForm(path: string): NativeFormData {
 function failureMap(failure: TransportFailure, options: UploadOptions): Record<string, unknown> {
   // Uploads are never signed: a text body is decoded as JSON.
   const reply = failureReply(failure, false);
-  printError(`uploadImage: error ${jsonEncode(maskSecrets(reply))}`);
+  printError(`uploadImage: error ${hostReplyLogText(reply)}`);
   const map: Record<string, unknown> = isJsonObject(reply.error) ? { ...reply.error } : {};
   if (!failure.message) map.message = isJsonObject(reply.data) ? reply.data.message : undefined;
   const code = map.code ?? 0;
@@ -96,7 +97,7 @@ export async function uploadImage(
   const receiveAt = clock.now();
   printWarning(
     `${'─'.repeat(50)}\nupload: time:${((receiveAt - sendAt) / 1000).toFixed(3)} ${kb(form.length)}kb ${url}\n` +
-      jsonEncode(maskSecrets(response.data)),
+      bodyLogText(response.data),
   );
   const reply: unknown = response.data;
   if (!isJsonObject(reply)) throw new HttpRequestError({ path: url });

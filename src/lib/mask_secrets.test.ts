@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from './json_codec';
-import { MASK, maskSecrets } from './mask_secrets';
+import { MASK, maskAll, maskSecrets } from './mask_secrets';
 
 describe('maskSecrets', () => {
   it('masks credentials at any depth and keeps everything else', () => {
@@ -32,5 +32,20 @@ describe('maskSecrets', () => {
 
   it.each([null, 'text', 12, true, new JsonReal(25)])('leaves %s alone', (value) => {
     expect(maskSecrets(value)).toBe(value);
+  });
+});
+
+describe('maskAll', () => {
+  it('masks every value at any depth and keeps the keys', () => {
+    const body = {
+      area: 49,
+      code: new JsonReal(4711),
+      data: { af_sub1: 'quick', media_source: null, list: [true, new Uint8Array([1])] },
+    };
+    expect(maskAll(body)).toEqual({
+      area: MASK,
+      code: MASK,
+      data: { af_sub1: MASK, media_source: MASK, list: [MASK, MASK] },
+    });
   });
 });

@@ -5,17 +5,36 @@ const SECRET_KEY =
   /token|password|passwd|pwd|secret|verify_?code|verification_?code|sms_?code|captcha|^_code$/i;
 export const MASK = '******';
 
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return (
     value !== null &&
     typeof value === 'object' &&
     !(value instanceof Uint8Array) &&
     !(value instanceof JsonReal)
-  ) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) ? MASK : maskSecrets(inner)]),
-    );
+  );
+}
+
+function mapValues(
+  value: Record<string, unknown>,
+  map: (key: string, inner: unknown) => unknown,
+): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, map(key, inner)]));
+}
+
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (isRecord(value)) {
+    return mapValues(value, (key, inner) => (SECRET_KEY.test(key) ? MASK : maskSecrets(inner)));
   }
   return value;
+}
+
+/**
+ * Every value masked, the keys and nesting kept: for bodies whose plain keys (a sign-in's "code",
+ * an attribution's "af_sub1") carry credentials, where a key rule would also hide reply codes.
+ */
+export function maskAll(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskAll);
+  if (isRecord(value)) return mapValues(value, (_, inner) => maskAll(inner));
+  return MASK;
 }

@@ -13,12 +13,14 @@ import { Tools } from '../utils/tools';
 import { memoryToolsPlatform } from '../test/tools_test_platform';
 
 let navigator: StackNavigator;
+let transport: MemoryHostTransport;
 let onRemove: () => void;
 const names = () => navigator.routes.map((route) => route.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  installHostTransport(new MemoryHostTransport().answer('brisnet', 'vibrate', () => null));
+  transport = new MemoryHostTransport().answer('brisnet', 'vibrate', () => null);
+  installHostTransport(transport);
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
   LvNavigateService.shared.navigator = navigator;
@@ -40,6 +42,7 @@ const tap = () => {
   fireEvent.pointerDown(button(), { clientX: 10, clientY: 210 });
   fireEvent.pointerUp(button(), { clientX: 10, clientY: 210 });
 };
+const vibrations = () => transport.calls.filter((call) => call.method === 'vibrate').length;
 
 describe('DebugFloatingButton', () => {
   it('opens the web tools on a tap and closes them on the next', () => {
@@ -57,6 +60,23 @@ describe('DebugFloatingButton', () => {
     tap();
     act(() => void vi.advanceTimersByTime(300));
     expect(names()).toEqual(['sign_in_page', 'lv_console_page']);
+  });
+
+  it.each([
+    ['a tap', tap],
+    [
+      'a double tap',
+      () => {
+        tap();
+        vi.advanceTimersByTime(100);
+        tap();
+      },
+    ],
+    ['a long press', () => fireEvent.pointerDown(button(), { clientX: 10, clientY: 210 })],
+  ])('vibrates once on %s', async (_, gesture) => {
+    gesture();
+    await act(async () => void vi.advanceTimersByTime(500));
+    expect(vibrations()).toBe(1);
   });
 
   it('removes itself on a long press', () => {

@@ -89,17 +89,22 @@ export function DebugFloatingButton({ onRemove }: { onRemove: () => void }) {
     onTapUp();
   };
 
+  // Each gesture vibrates once, when it is told apart: a tap only after the double-tap window.
   const onTapUp = () => {
-    vibrate();
     const now = clock.now();
     const previous = lastTap.current;
     if (previous && now - previous.at < DOUBLE_TAP_MS) {
       clock.clearTimeout(previous.timer);
       lastTap.current = null;
+      vibrate();
       openConsole();
       return;
     }
-    lastTap.current = { at: now, timer: clock.setTimeout(toggleWebTools, DOUBLE_TAP_MS) };
+    const onTap = () => {
+      vibrate();
+      toggleWebTools();
+    };
+    lastTap.current = { at: now, timer: clock.setTimeout(onTap, DOUBLE_TAP_MS) };
   };
 
   return (

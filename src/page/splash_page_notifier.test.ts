@@ -21,8 +21,9 @@ function start(account: object | null, serve: (call: SentCall) => unknown) {
   LvNavigateService.shared.navigator = navigator;
   navigator.pushNamed('splash_page');
   harness.tools.userModel = account && AccountDataModel.fromJson(account);
-  new SplashPageNotifier(navigator).start();
-  return harness;
+  const notifier = new SplashPageNotifier(navigator);
+  notifier.start();
+  return { ...harness, notifier };
 }
 
 beforeEach(() => {
@@ -68,5 +69,32 @@ describe('SplashPageNotifier', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(names()).toEqual(['gender_selector_page']);
     expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['Server busy']);
+  });
+
+  it('toasts a kit start that reports failure and routes all the same', async () => {
+    const harness = start(null, () => ({ code: 1003, data: {} }));
+    harness.im.initResult = { code: 414 };
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['im init failed']);
+    expect(names()).toEqual(['sign_in_page']);
+  });
+
+  it.each([
+    ['no schedule could be had', { uuid: 'u1', is_register: true }, { code: 1001, message: 'Not now' }],
+    ['the server names an unknown step', registering, { code: 1003, data: { step: 'lifestyle' } }],
+  ])('offers to try again when %s, and routes once the server names a step', async (_, account, first) => {
+    let answered = 0;
+    const { notifier } = start(account, (call) =>
+      call.path === COMPLETE_SCHEDULE_PATH && answered++ === 0
+        ? first
+        : { code: 1003, data: { step: 'birthday' } },
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    const state = notifier.state;
+    expect(state.kind).toBe('failed');
+    if (state.kind === 'failed') state.retry();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notifier.state.kind).toBe('ready');
+    expect(names()).toContain('birthday_selector_page');
   });
 });

@@ -2,9 +2,11 @@ import { showToast } from '../utils/toast';
 import { HttpRequestError } from '../http/api_error_map';
 import { HttpUtil } from '../http/http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
+import type { AccountDataModel } from '../model/account_data_model';
 import { LvCompleteSchedule } from '../model/lv_complete_schedule';
+import type { PageState } from '../common/page_kit/page_state';
 import { clock } from '../platform/clock/clock';
-import { imSdk, type NIMLoginInfo } from '../platform/im/im_sdk';
+import { imSdk, isNIMSuccess, type NIMLoginInfo } from '../platform/im/im_sdk';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
@@ -12,18 +14,27 @@ import { LVConfig } from '../utils/lv_config';
 import { LVLogan } from '../utils/lv_logan';
 import { LVNativeChannel } from '../utils/lv_native_channel';
 import { printError, printWarning } from '../lib/lv_print';
+import { decideStep } from '../utils/step_routing';
 import { Tools } from '../utils/tools';
 import { floatingVisible } from './debug_overlay';
 
 const FLOATING_DELAY_MS = 160;
 export const COMPLETE_SCHEDULE_PATH = '/v1/accounts/complete_schedule';
 
-/** The splash page's work: start the IM SDK, then send the user to sign-in, a step or the tabs. */
+/**
+ * The splash page's work: start the IM SDK, then send the user to sign-in, a step or the tabs.
+ * Ready means routed; failed means the server gave nowhere to go, and the user may try again.
+ */
 export class SplashPageNotifier extends ChangeNotifier {
   #isStarted = false;
+  #state: PageState<null> = { kind: 'loading' };
 
   constructor(private readonly navigator: StackNavigator) {
     super();
+  }
+
+  get state(): PageState<null> {
+    return this.#state;
   }
 
   /** Runs once; what it starts outlives the page, which the routing itself replaces. */
@@ -41,7 +52,11 @@ export class SplashPageNotifier extends ChangeNotifier {
       netease?.accid && netease.token ? { account: netease.accid, token: netease.token } : null;
     const options = await NIMSDKOptionsConfig.getSDKOptions(appKey, { loginInfo });
     try {
-      await imSdk().initialize(options);
+      const result = await imSdk().initialize(options);
+      if (!isNIMSuccess(result)) {
+        printError('im init failed');
+        showToast('im init failed');
+      }
     } catch (error) {
       const text = `im init failed with error ${String(error)}`;
       printError(text);
@@ -64,6 +79,12 @@ export class SplashPageNotifier extends ChangeNotifier {
       await tools.openHomeTabbarPgae();
       return;
     }
+    await this.#routeBySchedule(account);
+  }
+
+  async #routeBySchedule(account: AccountDataModel): Promise<void> {
+    const tools = Tools.shared;
+    this.#setState({ kind: 'loading' });
     // Without any configuration the routing still goes on, with the review switch off.
     await HttpUtil.shared
       .netConfig({ update: true })
@@ -73,7 +94,20 @@ export class SplashPageNotifier extends ChangeNotifier {
       account.complete_schedule = schedule;
       await tools.saveUserToCache(account);
     }
+    // A schedule that leads nowhere (none could be had, or its step is unknown) would hold the
+    // user on the launch image for good: offer to ask the server again instead.
+    if (decideStep(account, tools.configModel).kind === 'stay') {
+      printWarning(`no step to open for ${account.complete_schedule?.next_step ?? 'no schedule'}`);
+      this.#setState({ kind: 'failed', retry: () => drop(this.#routeBySchedule(account), 'splash retry') });
+      return;
+    }
+    this.#setState({ kind: 'ready', data: null });
     tools.checkStep(this.navigator, true);
+  }
+
+  #setState(state: PageState<null>): void {
+    this.#state = state;
+    this.notifyListeners();
   }
 
   /**

@@ -8,7 +8,7 @@ import { LvConfigModel } from '../model/lv_config_model';
 import { accountJson } from '../test/model_fixtures';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { jsonDecode } from '../lib/json_codec';
+import { JsonReal, jsonDecode } from '../lib/json_codec';
 import { installShellHooks } from '../app_hooks_install';
 
 const moveData = { title: { content: 'We moved' }, data: { one_link: 'https://moved.example/app' } };
@@ -88,17 +88,24 @@ describe('LVBeatService', () => {
     expect(beats().map((call) => call.path)).toEqual(['/v1/accounts/active?type=app_bg']);
   });
 
-  it('opens the user-move sheet once for several 2019 replies while it is on top', async () => {
-    const { navigator } = setUp((call) =>
-      call.path.startsWith('/v1/accounts/active') ? { code: 2019, data: moveData } : { code: 1003 },
-    );
-    for (let i = 0; i < 3; i++) {
-      LVBeatService.shared.netBeat();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    await vi.waitFor(() => expect(navigator.top?.name).toBe('user_move_alert'));
-    expect(navigator.routes.map((route) => route.name)).toEqual(['main_tabbar', 'user_move_alert']);
-  });
+  it.each([
+    ['2019', 2019],
+    ['2019.0', new JsonReal(2019)],
+    ['"2019"', '2019'],
+  ])(
+    'opens the user-move sheet once for several replies with code %s while it is on top',
+    async (_, code) => {
+      const { navigator } = setUp((call) =>
+        call.path.startsWith('/v1/accounts/active') ? { code, data: moveData } : { code: 1003 },
+      );
+      for (let i = 0; i < 3; i++) {
+        LVBeatService.shared.netBeat();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      await vi.waitFor(() => expect(navigator.top?.name).toBe('user_move_alert'));
+      expect(navigator.routes.map((route) => route.name)).toEqual(['main_tabbar', 'user_move_alert']);
+    },
+  );
 
   it.each([
     ['another code', { code: 1003, data: moveData }],

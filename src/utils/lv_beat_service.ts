@@ -7,6 +7,7 @@ import { LVHTTPMethod } from '../http/lv_http_method';
 import { UserMoveDataModelData } from '../model/user_move_data_model';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import { isJsonObject } from '../lib/json_codec';
+import { lenientInt } from '../model/json_read';
 
 const DEFAULT_PERIOD_SECONDS = 10;
 const USER_MOVE = 2019;
@@ -15,6 +16,13 @@ const USER_MOVE = 2019;
 function periodSeconds(): number {
   const configured = Tools.shared.configModel?.active_heart_beat ?? null;
   return configured !== null && configured > 0 ? configured : DEFAULT_PERIOD_SECONDS;
+}
+
+/** The user-move data a reply orders shown, or null. The code is a lenient integer: 2019.0 and "2019" count. */
+function userMoveOf(reply: Record<string, unknown>): UserMoveDataModelData | null {
+  if (!isJsonObject(reply) || lenientInt(reply, 'code') !== USER_MOVE || !isJsonObject(reply.data))
+    return null;
+  return UserMoveDataModelData.fromJson(reply.data);
 }
 
 /** The heartbeat: tells the service whether the app is in the foreground. */
@@ -50,15 +58,14 @@ export class LVBeatService {
     const type = Tools.shared.isBackground ? 'app_bg' : 'app_fg';
     HttpUtil.shared.request(`/v1/accounts/active?type=${type}`, { method: LVHTTPMethod.post }).then(
       (reply) => {
-        if (Number(reply.code) !== USER_MOVE || !isJsonObject(reply.data)) return;
-        let data: UserMoveDataModelData;
+        let data: UserMoveDataModelData | null;
         try {
-          data = UserMoveDataModelData.fromJson(reply.data);
+          data = userMoveOf(reply);
         } catch (error) {
           printWarning(`user move unreadable: ${String(error)}`);
           return;
         }
-        drop(appHooks().showUserMove(data), 'UserMoveAlert.showAlert');
+        if (data) drop(appHooks().showUserMove(data), 'UserMoveAlert.showAlert');
       },
       () => {},
     );

@@ -15,7 +15,7 @@ import { clock } from '../platform/clock/clock';
 import { MethodChannel, type MethodCall } from '../platform/host/method_channel';
 import { PlatformException } from '../platform/host/platform_exception';
 import { ChannelHostPreferences, type HostPreferences } from '../platform/host_preferences/host_preferences';
-import { imSdk, isLoginAccepted } from '../platform/im/im_sdk';
+import { imSdk, isNIMSuccess } from '../platform/im/im_sdk';
 import {
   HostFirebaseAuth,
   HostGoogleSignIn,
@@ -173,7 +173,7 @@ export class LVNativeChannel {
           answer(false);
         }, IM_LOGIN_TIMEOUT_MS);
         try {
-          const accepted = isLoginAccepted(await sdk.login({ account, token }));
+          const accepted = isNIMSuccess(await sdk.login({ account, token }));
           if (!accepted) {
             printError('loginIM fail');
             showToast('loginIM fail');

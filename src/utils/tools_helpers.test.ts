@@ -27,6 +27,8 @@ describe('small helpers', () => {
     [30, "0'11''"],
     [170, "5'6''"],
     [183, "6'0''"],
+    [-170, "-5'6''"],
+    [-12, "0'8''"],
   ])('cm2inch(%i) is %s', (cm, expected) => {
     expect(cm2inch(cm)).toBe(expected);
   });

@@ -17,7 +17,8 @@ export function thumbnail(url: string): string {
 /** A height in centimetres as feet and inches, for example 5'6''. */
 export function cm2inch(cm: number): string {
   const inches = Math.trunc(Number(((cm / 100) * 39.37).toFixed(2)));
-  return `${Math.trunc(inches / 12)}'${inches % 12}''`;
+  // Feet truncate toward zero but the rest is a modulo that is never negative, even below zero.
+  return `${Math.trunc(inches / 12)}'${((inches % 12) + 12) % 12}''`;
 }
 
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));

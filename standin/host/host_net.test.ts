@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { performNet } from './host_net';
 import { hostSettingsFrom } from './host_settings';
 
@@ -78,5 +78,55 @@ describe('hostSettingsFrom', () => {
       'Z-NoSign': '0',
     });
     expect(hostSettingsFrom('?other=1').appInfo).not.toHaveProperty('other');
+  });
+});
+
+describe('performNet time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A server that sends its head at once and then one body byte every `everyMs`, `count` times. */
+  const trickle = (everyMs: number, count: number) =>
+    vi.fn<typeof fetch>(async () => {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          new Promise((resolve) =>
+            setTimeout(() => {
+              if (sent++ < count) controller.enqueue(new Uint8Array([120]));
+              else controller.close();
+              resolve();
+            }, everyMs),
+          ),
+      });
+      return new Response(body, { headers: { 'content-type': 'text/plain' } });
+    });
+
+  const silent = vi.fn<typeof fetch>(
+    (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+      ),
+  );
+
+  it('fails a silent exchange after the idle time, long before "timeoutInterval"', async () => {
+    vi.useFakeTimers();
+    const reply = performNet(
+      { url: 'http://api.test/x', method: 'GET', timeoutInterval: 1500 },
+      silent,
+      20_000,
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await reply).toEqual({ error: { code: -1, message: 'no answer for 20 s' } });
+  });
+
+  it('lets an exchange that keeps moving run past the idle time', async () => {
+    vi.useFakeTimers();
+    const reply = performNet(
+      { url: 'http://api.test/x', method: 'GET', timeoutInterval: 1500 },
+      trickle(15_000, 4),
+      20_000,
+    );
+    await vi.advanceTimersByTimeAsync(80_000);
+    expect(await reply).toMatchObject({ statusCode: 200, data: 'xxxx' });
   });
 });

@@ -15,9 +15,11 @@ export interface RequestMap {
 const BROWSER_HEADERS = new Set(['connection', 'content-length', 'user-agent', 'host']);
 
 /**
- * "timeoutInterval" is read in seconds, as a native URL request reads it: the whole exchange may
- * take that long, so slow networks and large uploads are not cut short.
+ * "timeoutInterval" is read in seconds, as a native URL request reads it, over the whole exchange.
+ * The app asks for 1500 s, so a dead server is found by silence instead: an exchange in which no
+ * byte moved for this long has failed, while one that keeps moving, however slowly, goes on.
  */
+export const DEFAULT_IDLE_TIMEOUT_MS = 20_000;
 const TIMEOUT_UNIT_MS = 1000;
 
 function requestUrl(request: RequestMap): string {
@@ -46,26 +48,57 @@ function requestHeaders(request: RequestMap): Headers {
   return headers;
 }
 
+/** Aborts once `idleMs` pass without a call to `moved`. */
+function idleWatch(idleMs: number): { signal: AbortSignal; moved(): void; stop(): void } {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moved = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => controller.abort(new DOMException(`no answer for ${idleMs / 1000} s`, 'TimeoutError')),
+      idleMs,
+    );
+  };
+  moved();
+  return { signal: controller.signal, moved, stop: () => clearTimeout(timer) };
+}
+
+async function readBody(response: Response, moved: () => void): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const reader = response.body?.getReader();
+  for (let next = await reader?.read(); next && !next.done; next = await reader!.read()) {
+    moved();
+    chunks.push(next.value);
+  }
+  const body = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  chunks.reduce((offset, chunk) => (body.set(chunk, offset), offset + chunk.length), 0);
+  return body;
+}
+
 export async function performNet(
   request: RequestMap,
   fetchImpl: Fetch = fetch,
+  idleMs = DEFAULT_IDLE_TIMEOUT_MS,
 ): Promise<Record<string, unknown>> {
   const timeout = (request.timeoutInterval ?? 60) * TIMEOUT_UNIT_MS;
+  const idle = idleWatch(idleMs);
   try {
     const response = await fetchImpl(requestUrl(request), {
       method: request.method,
       headers: requestHeaders(request),
       body: requestBody(request),
-      signal: AbortSignal.timeout(timeout),
+      signal: AbortSignal.any([AbortSignal.timeout(timeout), idle.signal]),
     });
+    idle.moved();
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => (headers[name] = value));
+    const body = await readBody(response, idle.moved);
     const isEncrypted = response.headers.get('content-type') === 'application/encrypt';
-    const data = isEncrypted
-      ? Array.from(new Uint8Array(await response.arrayBuffer()))
-      : await response.text();
+    const data = isEncrypted ? Array.from(body) : new TextDecoder().decode(body);
     return { statusCode: response.status, statusMessage: response.statusText, headers, data };
   } catch (error) {
     return { error: { code: -1, message: error instanceof Error ? error.message : String(error) } };
+  } finally {
+    idle.stop();
   }
 }

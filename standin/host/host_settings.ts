@@ -1,3 +1,5 @@
+import { DEFAULT_IDLE_TIMEOUT_MS } from './host_net';
+
 // The simulated host's own settings: the app-info switches it answers, overridable per run from
 // the page's query string (for example "?Z-Dev=1&Z-Log=1"), so a test can start the app in any mode.
 
@@ -22,6 +24,13 @@ export interface HostSettings {
   preferences: Record<string, string>;
   packageInfo: { version: string; buildNumber: string; packageName: string };
   androidInfo: { release: string; model: string; sdkInt: number };
+  /** How long an exchange may be silent before it fails ("?netIdleSeconds=2" shortens it for a test). */
+  netIdleMs: number;
+}
+
+function positiveSeconds(text: string | null): number | null {
+  const seconds = Number(text);
+  return text !== null && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
 }
 
 export function hostSettingsFrom(query: string): HostSettings {
@@ -42,5 +51,6 @@ export function hostSettingsFrom(query: string): HostSettings {
     preferences,
     packageInfo: { version: '1.6.0', buildNumber: '160', packageName: 'com.zorvik.app' },
     androidInfo: { release: '14', model: 'Simulated Host', sdkInt: 34 },
+    netIdleMs: positiveSeconds(params.get('netIdleSeconds')) ?? DEFAULT_IDLE_TIMEOUT_MS,
   };
 }

@@ -1,6 +1,6 @@
 // The host's side of a file upload: it reads the picked file the part headers name and posts it
 // as the multipart field "file", reporting progress on "brisnet_sink".
-import type { RequestMap } from './host_net';
+import { DEFAULT_IDLE_TIMEOUT_MS, type RequestMap } from './host_net';
 
 const BROWSER_HEADERS = new Set(['connection', 'content-length', 'user-agent', 'host', 'content-type']);
 
@@ -46,6 +46,7 @@ export function performUpload(
   request: RequestMap,
   files: PickedFiles,
   emitProgress: (event: { count: number; total: number }) => void,
+  idleMs = DEFAULT_IDLE_TIMEOUT_MS,
 ): Promise<Record<string, unknown>> {
   const part = partHeaders(request.data)!;
   const file = files.get(part.path);
@@ -60,9 +61,22 @@ export function performUpload(
         xhr.setRequestHeader(name, String(value));
       }
     }
-    // Read in seconds, as a native request reads it.
+    // Read in seconds, as a native request reads it; a silent exchange fails sooner.
     xhr.timeout = (request.timeoutInterval ?? 60) * 1000;
-    xhr.upload.onprogress = (event) => emitProgress({ count: event.loaded, total: event.total });
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const moved = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        xhr.abort();
+        resolve(failure(`no answer for ${idleMs / 1000} s`));
+      }, idleMs);
+    };
+    xhr.upload.onprogress = (event) => {
+      moved();
+      emitProgress({ count: event.loaded, total: event.total });
+    };
+    xhr.onprogress = moved;
+    xhr.onloadend = () => clearTimeout(idle);
     xhr.onload = () => {
       const headers: Record<string, string> = {};
       for (const line of xhr.getAllResponseHeaders().trim().split(/\r?\n/)) {
@@ -74,5 +88,6 @@ export function performUpload(
     xhr.onerror = () => resolve(failure('upload failed'));
     xhr.ontimeout = () => resolve(failure('upload timed out'));
     xhr.send(form);
+    moved();
   });
 }

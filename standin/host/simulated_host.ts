@@ -74,9 +74,14 @@ export class SimulatedHost extends InProcessHost {
     if (channel === 'brisnet' && /^net_\d+$/.test(method)) {
       const request = args as RequestMap;
       if (isFileUpload(request)) {
-        return performUpload(request, this.files, (progress) => this.emit('brisnet_sink', progress));
+        return performUpload(
+          request,
+          this.files,
+          (progress) => this.emit('brisnet_sink', progress),
+          this.settings.netIdleMs,
+        );
       }
-      return performNet(request);
+      return performNet(request, fetch, this.settings.netIdleMs);
     }
     const handler = this.#channels[channel]?.[method];
     if (!handler) throw new MissingPluginException(channel, method);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CentredText } from '../centred_text';
 import { jsonDecode } from '../../lib/json_codec';
 import { printWarning } from '../../lib/lv_print';
 import type { Reader } from '../../model/json_read';
@@ -21,20 +22,7 @@ const reads = new WeakMap<LvRoute, RouteArgumentRead<unknown>>();
 
 /** The page of a route whose argument is not the record the page expects. */
 export function RouteArgumentFailure({ name, reason }: { name: string | null; reason: string }) {
-  return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        height: '100%',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#fff',
-      }}
-    >
-      {`${name ?? 'This page'} cannot open: ${reason}`}
-    </div>
-  );
+  return <CentredText role="alert">{`${name ?? 'This page'} cannot open: ${reason}`}</CentredText>;
 }
 
 /** Draws the page with its route's argument, or the failure page when the argument does not read. */

@@ -55,6 +55,18 @@ describe('UserMoveAlert', () => {
     expect(names()).toEqual(['main_tabbar', 'user_move_alert']);
   });
 
+  it('edges both credential rows with the faint vertical white gradient', async () => {
+    await show(full);
+    const rows = screen.getAllByText('Copy').map((button) => button.parentElement!);
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      expect(row.style.borderWidth).toBe('0.5px');
+      expect(row.style.background).toMatch(
+        /linear-gradient\(180deg, rgba\(255, 255, 255, 0\.157\), rgba\(255, 255, 255, 0\), rgba\(255, 255, 255, 0\.157\)\) border-box$/,
+      );
+    }
+  });
+
   it('opens the link outside the app and stays open', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await show(full);

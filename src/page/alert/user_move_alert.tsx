@@ -2,6 +2,7 @@ import styles from './user_move_alert.module.css';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { sp, w } from '../../common/screen_util';
+import { translucentBoxLook } from '../../common/ui_views';
 import { showToast } from '../../utils/toast';
 import type { LvumPassword, UserMoveDataModelData } from '../../model/user_move_data_model';
 import { setClipboardText } from '../../platform/clipboard/clipboard';
@@ -13,7 +14,13 @@ function CredentialRow({ credential, copyLabel }: { credential: LvumPassword | n
   return (
     <div
       className={styles.row}
-      style={{ width: w(334), height: w(58), borderRadius: w(29), paddingLeft: w(24), paddingRight: w(8) }}
+      style={{
+        ...translucentBoxLook(0.5, w(29)),
+        width: w(334),
+        height: w(58),
+        paddingLeft: w(24),
+        paddingRight: w(8),
+      }}
     >
       <span className={styles.rowText} style={{ fontSize: sp(16) }}>
         {credential?.show ?? ''}

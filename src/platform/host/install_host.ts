@@ -1,6 +1,7 @@
 import { BridgeTransport } from './bridge_transport';
 import { installHostTransport } from './host_transport';
 import { settings } from '../../settings';
+import { HostImSdk } from '../im/host_im_sdk';
 import { installImSdk } from '../im/im_sdk';
 import { WebSocketImSdk } from '../im/websocket_im_sdk';
 
@@ -8,6 +9,8 @@ import { WebSocketImSdk } from '../im/websocket_im_sdk';
 export async function installHost(): Promise<void> {
   if (window.LVHostBridge) {
     installHostTransport(new BridgeTransport(window.LVHostBridge));
+    // The host's own kit, never the page's stand-in, which would accept any login.
+    installImSdk(new HostImSdk());
     return;
   }
   const { SimulatedHost } = await import('../../../standin/host/simulated_host');

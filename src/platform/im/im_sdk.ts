@@ -37,19 +37,23 @@ export interface NIMSDKOptions {
   shouldSyncUnreadCount?: boolean;
 }
 
-/** The outcome of a login the service answered; 0 and 200 mean accepted. */
-export interface NIMLoginResult {
+/** The outcome of a call the kit answered; 0 and 200 mean success. */
+export interface NIMResult {
   code: number;
   message?: string;
 }
 
-export const isLoginAccepted = (result: NIMLoginResult): boolean => result.code === 0 || result.code === 200;
+export type NIMLoginResult = NIMResult;
+
+export const isNIMSuccess = (result: NIMResult): boolean => result.code === 0 || result.code === 200;
 
 /** The IM SDK, as far as the app-wide state and the review host use it. */
 export interface ImSdk {
   readonly authStatus: { listen(onEvent: (event: NIMAuthStatusEvent) => void): Subscription };
-  /** The options carry the app key, as the kit takes it. */
-  initialize(options: NIMSDKOptions): Promise<void>;
+  /** Registers the chat kit's parts; synchronous, before the kit itself starts. */
+  initChatKit(): void;
+  /** The options carry the app key, as the kit takes it; a kit that cannot start says so in the result. */
+  initialize(options: NIMSDKOptions): Promise<NIMResult>;
   /** Fails only when the service could not be asked; a refusal is a result with its code. */
   login(info: NIMLoginInfo): Promise<NIMLoginResult>;
   logout(): Promise<void>;
@@ -70,10 +74,18 @@ export class MemoryImSdk implements ImSdk {
   };
   options: NIMSDKOptions | null = null;
   loggedIn: NIMLoginInfo | null = null;
+  isChatKitReady = false;
+  /** What the next initialisation answers; a test sets a failure. */
+  initResult: NIMResult = { code: 200 };
   #status = NIMAuthStatus.unLogin;
 
-  async initialize(options: NIMSDKOptions): Promise<void> {
-    this.options = options;
+  initChatKit(): void {
+    this.isChatKitReady = true;
+  }
+
+  async initialize(options: NIMSDKOptions): Promise<NIMResult> {
+    if (isNIMSuccess(this.initResult)) this.options = options;
+    return this.initResult;
   }
 
   async login(info: NIMLoginInfo): Promise<NIMLoginResult> {

@@ -4,6 +4,7 @@ import {
   type NIMAuthStatusEvent,
   type NIMLoginInfo,
   type NIMLoginResult,
+  type NIMResult,
   type NIMSDKOptions,
 } from './im_sdk';
 import { jsonDecode, jsonEncode } from '../../lib/json_codec';
@@ -27,8 +28,12 @@ export class WebSocketImSdk implements ImSdk {
     private readonly open: (url: string) => WebSocket = (address) => new WebSocket(address),
   ) {}
 
-  async initialize(options: NIMSDKOptions): Promise<void> {
+  // The stand-in service needs no kit parts of its own.
+  initChatKit(): void {}
+
+  async initialize(options: NIMSDKOptions): Promise<NIMResult> {
     this.#options = options;
+    return { code: 200 };
   }
 
   login(info: NIMLoginInfo): Promise<NIMLoginResult> {
