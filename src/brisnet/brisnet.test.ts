@@ -1,18 +1,16 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Brisnet, NativeNet, type NativeRequestConfig } from './brisnet';
+import { Brisnet, NativeNet } from './brisnet';
 import { TransportFailure } from './transport_failure';
 import { NativeHttpInterceptor } from '../http/native_http_interceptor';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
+import { HttpClient } from '../platform/http_client/http_client';
 
 let host: MemoryHostTransport;
 const interceptor = new NativeHttpInterceptor();
-const client = axios.create({
+const client = new HttpClient({
   baseURL: 'https://api.test',
-  adapter: (config) => interceptor.onRequest(config),
-  transformRequest: [(data: unknown) => data],
-  transformResponse: [(data: unknown) => data],
+  transport: (request) => interceptor.onRequest(request),
 });
 
 beforeEach(() => {
@@ -137,7 +135,7 @@ describe('NativeNet', () => {
     host.answer('brisnet', /^net_/, () => reply.promise);
     const seen: [number, number][] = [];
     const onSendProgress = (count: number, total: number) => seen.push([count, total]);
-    const pending = client.post('/up', {}, { onSendProgress } as Partial<NativeRequestConfig>);
+    const pending = client.post('/up', {}, { onSendProgress });
     await Promise.resolve();
     host.emit('brisnet_sink', { count: 5, total: 10 });
     host.emit('brisnet_sink', {});

@@ -1,4 +1,3 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   BrisnetPlatform,
   type HostMap,
@@ -9,6 +8,8 @@ import { NativeFormData } from './native_form_data';
 import { TransportFailure } from './transport_failure';
 import { EventChannel, type EventSubscription } from '../platform/host/method_channel';
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
+import { HttpHeaders } from '../platform/http_client/http_headers';
+import type { HttpRequest, HttpResponse } from '../platform/http_client/http_client';
 
 /** The facade of the app's native plug-in. */
 export class Brisnet {
@@ -35,27 +36,17 @@ export class Brisnet {
   }
 }
 
-/** Request options that may carry an upload-progress callback. */
-export type NativeRequestConfig = InternalAxiosRequestConfig & {
-  onSendProgress?: (count: number, total: number) => void;
-};
-
 const TIMEOUT_INTERVAL = 1500;
 const NO_STATUS_MESSAGE = '无message';
 const ENCRYPTED = 'application/encrypt';
-
-function absoluteUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : `${config.baseURL ?? ''}${url}`;
-}
 
 /**
  * The body as the host receives it: the encrypted envelope as a list of integers, or for a file
  * form the first file's part headers, by which the host reads and sends the file.
  */
-function channelData(config: InternalAxiosRequestConfig): unknown {
-  const data: unknown = config.data;
-  if (config.headers.get('content-type') !== 'multipart/form-data') return data;
+function channelData(request: HttpRequest): unknown {
+  const { data } = request;
+  if (request.headers.get('content-type') !== 'multipart/form-data') return data;
   if (data instanceof Uint8Array) return Array.from(data);
   if (data instanceof NativeFormData) {
     const [file] = data.files;
@@ -65,36 +56,43 @@ function channelData(config: InternalAxiosRequestConfig): unknown {
   return data;
 }
 
+/** The reply's headers as texts; a header without a value is left out. */
+function replyHeaders(reply: NativeReplyMap): HttpHeaders {
+  const headers = new HttpHeaders();
+  for (const [name, value] of Object.entries(isJsonObject(reply.headers) ? reply.headers : {})) {
+    if (value !== undefined && value !== null)
+      headers.set(name, Array.isArray(value) ? value.map(String) : String(value));
+  }
+  return headers;
+}
+
 /** Static bridge from the HTTP client to the host's "net_N" calls. */
 export class NativeNet {
   static readonly methodArray: string[] = [];
   static readonly uploadMap = new Map<(count: number, total: number) => void, EventSubscription>();
   static readonly sink = new EventChannel('brisnet_sink');
 
-  static sendRequestToNative(config: NativeRequestConfig): Promise<AxiosResponse> {
-    return NativeNet._sendRequestToNative(config, NativeNet._getChannelParams(config));
+  static sendRequestToNative(request: HttpRequest): Promise<HttpResponse> {
+    return NativeNet._sendRequestToNative(request, NativeNet._getChannelParams(request));
   }
 
-  static _getChannelParams(config: InternalAxiosRequestConfig): NativeRequestMap {
+  static _getChannelParams(request: HttpRequest): NativeRequestMap {
     // Built in the order the host documents its keys.
     const map = {
-      url: absoluteUrl(config),
-      method: (config.method ?? 'get').toUpperCase(),
-      queryParameters: { ...(config.params as Record<string, unknown> | undefined) },
+      url: request.url,
+      method: request.method,
+      queryParameters: { ...request.params },
     } as NativeRequestMap;
-    if (config.data !== undefined && config.data !== null) map.data = channelData(config);
-    map.header = config.headers.toJSON() as Record<string, unknown>;
+    if (request.data !== undefined && request.data !== null) map.data = channelData(request);
+    map.header = request.headers.toJSON();
     map.timeoutInterval = TIMEOUT_INTERVAL;
     return map;
   }
 
-  static async _sendRequestToNative(
-    config: NativeRequestConfig,
-    request: NativeRequestMap,
-  ): Promise<AxiosResponse> {
+  static async _sendRequestToNative(request: HttpRequest, map: NativeRequestMap): Promise<HttpResponse> {
     const name = `net_${NativeNet.methodArray.length}`;
     NativeNet.methodArray.push(name);
-    const progress = config.onSendProgress;
+    const progress = request.onSendProgress;
     if (progress) {
       NativeNet.uploadMap.get(progress)?.cancel();
       NativeNet.uploadMap.set(
@@ -107,7 +105,7 @@ export class NativeNet {
     }
     let reply: NativeReplyMap;
     try {
-      reply = await BrisnetPlatform.instance.net(name, request);
+      reply = await BrisnetPlatform.instance.net(name, map);
     } finally {
       if (progress) {
         NativeNet.uploadMap.get(progress)?.cancel();
@@ -115,27 +113,24 @@ export class NativeNet {
       }
       NativeNet.methodArray.splice(NativeNet.methodArray.indexOf(name), 1);
     }
-    return NativeNet.#response(config, reply);
+    return NativeNet.#response(request, reply);
   }
 
-  static #response(config: InternalAxiosRequestConfig, reply: NativeReplyMap): AxiosResponse {
-    const headers = new AxiosHeaders();
-    for (const [name, value] of Object.entries(isJsonObject(reply.headers) ? reply.headers : {})) {
-      headers.set(name, value as string | string[]);
-    }
+  static #response(request: HttpRequest, reply: NativeReplyMap): HttpResponse {
+    const headers = replyHeaders(reply);
     const status = typeof reply.statusCode === 'number' ? reply.statusCode : -1;
     const statusText = typeof reply.statusMessage === 'string' ? reply.statusMessage : NO_STATUS_MESSAGE;
     if (reply.error !== undefined && reply.error !== null) {
       // Consumers find the host's whole reply both as the response data and as the error object.
-      const response: AxiosResponse = { config, headers, status, statusText, data: reply };
+      const response: HttpResponse = { headers, status, statusText, data: reply };
       const message = isJsonObject(reply.error) ? String(reply.error.message ?? '') : String(reply.error);
-      throw new TransportFailure(config, message, reply, response);
+      throw new TransportFailure(request, message, reply, response);
     }
     const data = status === 200 ? NativeNet.#okData(reply, headers) : NativeNet.#otherData(reply);
-    return { config, headers, status, statusText, data };
+    return { headers, status, statusText, data };
   }
 
-  static #okData(reply: NativeReplyMap, headers: AxiosHeaders): unknown {
+  static #okData(reply: NativeReplyMap, headers: HttpHeaders): unknown {
     const contentType = [headers.get('content-type')].flat()[0];
     if (typeof contentType !== 'string') throw new Error('A 200 reply without a content type');
     const data = reply.data;

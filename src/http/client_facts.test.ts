@@ -47,7 +47,7 @@ describe('HttpUtil client facts', () => {
     });
     expect(http.sdkInt).toBe(34);
     expect(http.httpClient.defaults.headers['user-agent']).toMatch(
-      /^zorvik\/2\.4\.1 \(com\.zorvik\.app; build:241; Android 14\) axios\/\d+\.\d+\.\d+$/,
+      /^zorvik\/2\.4\.1 \(com\.zorvik\.app; build:241; Android 14\) zorvik-http\/\d+\.\d+\.\d+$/,
     );
   });
 

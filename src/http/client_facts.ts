@@ -1,10 +1,10 @@
 // How the API client learns the facts every request reports about the client: package and device
 // facts, the client id, the time zone, the device language and the position.
-import axios from 'axios';
 import { appHooks } from './app_hooks';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { clock } from '../platform/clock/clock';
+import { HTTP_CLIENT_PRODUCT } from '../platform/http_client/http_client';
 import { settings } from '../settings';
 import { realText } from '../lib/json_codec';
 import { LVNativeChannel } from '../utils/lv_native_channel';
@@ -70,7 +70,7 @@ export async function initClientFacts(http: HttpUtil): Promise<void> {
   if (info) {
     http.httpClient.defaults.headers['user-agent'] =
       `zorvik/${info.version} (${info.packageName}; build:${info.buildNumber}; Android ${http.release}) ` +
-      `axios/${axios.VERSION}`;
+      HTTP_CLIENT_PRODUCT;
   }
 }
 

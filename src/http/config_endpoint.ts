@@ -23,7 +23,6 @@ async function lookUpApiDomain(http: HttpUtil): Promise<void> {
   try {
     const response = await http.httpClient.get(`${settings.configBaseUrl}/v1/app`, {
       headers: { ...http.generateHeader(), 'content-type': 'application/json' },
-      responseType: 'json',
     });
     const data: unknown = response.data;
     console.log(`config/api:${bodyLogText(data)}`);

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import type { ApiResponseBody } from './api_response_body';
 import {
   netAccountAb,
@@ -42,6 +41,7 @@ import {
 } from '../platform/device_info/device_info';
 import { HostSecureStorage, type SecureStorage } from '../platform/secure_storage/secure_storage';
 import { clock } from '../platform/clock/clock';
+import { HttpClient } from '../platform/http_client/http_client';
 import { settings } from '../settings';
 import { drop } from '../lib/drop';
 import { LVConfig } from '../utils/lv_config';
@@ -83,7 +83,7 @@ export class HttpUtil {
     return { deviceInfo: new HostDeviceInfoService(), secureStorage: new HostSecureStorage() };
   }
 
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   timeZone = '';
   token = '';
   zLon = '';
@@ -110,17 +110,14 @@ export class HttpUtil {
 
   private constructor(readonly platform: HttpPlatform) {
     const interceptor = new NativeHttpInterceptor();
-    this.httpClient = axios.create({
+    this.httpClient = new HttpClient({
       baseURL: LVConfig.isDebug
         ? LVConfig.isStaging
           ? settings.apiStagingBaseUrl
           : settings.apiTestBaseUrl
         : settings.apiReleaseBaseUrl,
       headers: { 'user-agent': INITIAL_USER_AGENT },
-      adapter: (config) => interceptor.onRequest(config),
-      // The host transport already hands over the body as it should travel and decodes the reply.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
+      transport: (request) => interceptor.onRequest(request),
     });
     LvStatApiSpeed.shared.resetSampleRate();
     LvStatCdnSpeed.shared.resetSampleRate();

@@ -1,15 +1,15 @@
-import type { AxiosResponse } from 'axios';
-import { NativeNet, type NativeRequestConfig } from '../brisnet/brisnet';
+import { NativeNet } from '../brisnet/brisnet';
 import { TransportFailure } from '../brisnet/transport_failure';
+import type { HttpRequest, HttpResponse } from '../platform/http_client/http_client';
 
-/** The HTTP client's adapter: every request goes to the host, and always ends in a response or a failure. */
+/** The HTTP client's transport: every request goes to the host, and always ends in a response or a failure. */
 export class NativeHttpInterceptor {
-  async onRequest(config: NativeRequestConfig): Promise<AxiosResponse> {
+  async onRequest(request: HttpRequest): Promise<HttpResponse> {
     try {
-      return await NativeNet.sendRequestToNative(config);
+      return await NativeNet.sendRequestToNative(request);
     } catch (error) {
       if (error instanceof TransportFailure) throw error;
-      throw new TransportFailure(config, String(error), error);
+      throw new TransportFailure(request, String(error), error);
     }
   }
 }

@@ -1,6 +1,5 @@
 // The road of one API call: headers, signing or plain JSON, the host transport, the token renewal,
 // the reply codes the client acts on itself, and the failure maps.
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { HttpRequestError, type ApiErrorMap } from './api_error_map';
 import { API_JUMP, API_SHOW_ALERT, type ApiResponseBody } from './api_response_body';
 import { appHooks } from './app_hooks';
@@ -13,6 +12,7 @@ import { SignedRequestEnvelope } from './signed_request_envelope';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { LvSimpleAlertModel } from '../model/lv_simple_alert_model';
 import { clock } from '../platform/clock/clock';
+import type { HttpResponse } from '../platform/http_client/http_client';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
@@ -65,7 +65,7 @@ export class RequestRunner {
       receiveAt: 0,
     };
     console.log(`start url:${path}`);
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await (exchange.envelope
         ? this.#sendSigned(exchange, exchange.envelope)
@@ -77,8 +77,7 @@ export class RequestRunner {
     }
     // A plain 401 reply is not a transport failure, yet it must log out all the same.
     this.#logoutIfUnauthorized(response.status);
-    // Header names compare without regard to case.
-    const renewed = AxiosHeaders.from(response.headers as AxiosHeaders).get('z-auth-token');
+    const renewed = response.headers.get('z-auth-token');
     if (typeof renewed === 'string') this.http.setAuthToken(renewed);
 
     let reply: ApiResponseBody | null;
@@ -98,7 +97,7 @@ export class RequestRunner {
     return LVConfig.httpSign;
   }
 
-  #sendSigned(exchange: Exchange, envelope: SignedRequestEnvelope): Promise<AxiosResponse> {
+  #sendSigned(exchange: Exchange, envelope: SignedRequestEnvelope): Promise<HttpResponse> {
     const body = this.http.signed(envelope.toText(), exchange.headers);
     exchange.headers['content-length'] = String(body.length);
     return this.http.httpClient.post('/query', body, {
@@ -106,7 +105,7 @@ export class RequestRunner {
     });
   }
 
-  #sendPlain(exchange: Exchange): Promise<AxiosResponse> {
+  #sendPlain(exchange: Exchange): Promise<HttpResponse> {
     const isGet = exchange.method === LVHTTPMethod.get;
     return this.http.httpClient.request({
       url: exchange.path,
@@ -116,7 +115,7 @@ export class RequestRunner {
     });
   }
 
-  #readSigned(exchange: Exchange, response: AxiosResponse): ApiResponseBody | null {
+  #readSigned(exchange: Exchange, response: HttpResponse): ApiResponseBody | null {
     if (!isByteList(response.data)) return null;
     const text = HttpUtil.decodingRc4(response.data);
     this.#completed(exchange, response, '/query', text);
@@ -126,7 +125,7 @@ export class RequestRunner {
     return reply;
   }
 
-  #readPlain(exchange: Exchange, response: AxiosResponse): ApiResponseBody | null {
+  #readPlain(exchange: Exchange, response: HttpResponse): ApiResponseBody | null {
     const reply: unknown = response.data;
     if (!isJsonObject(reply)) {
       printError(
@@ -140,7 +139,7 @@ export class RequestRunner {
   }
 
   /** Logs the exchange and feeds the speed statistics, before the reply is judged. */
-  #completed(exchange: Exchange, response: AxiosResponse, urlPath: string, body: unknown): void {
+  #completed(exchange: Exchange, response: HttpResponse, urlPath: string, body: unknown): void {
     logExchange({
       path: exchange.path,
       status: response.status,

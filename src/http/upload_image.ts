@@ -1,15 +1,14 @@
 // Uploads a local picture to the file host as a multipart form the host sends.
-import type { AxiosResponse } from 'axios';
 import { bodyLogText, hostReplyLogText } from './body_log';
 import { failureReply, fileFailure } from './failure_report';
 import { HttpRequestError } from './api_error_map';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
 import { isTrustedBaseUrl } from './trusted_host';
-import type { NativeRequestConfig } from '../brisnet/brisnet';
 import { NativeFormData } from '../brisnet/native_form_data';
 import { TransportFailure } from '../brisnet/transport_failure';
 import { clock } from '../platform/clock/clock';
+import type { HttpResponse } from '../platform/http_client/http_client';
 import { isJsonObject, jsonEncode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
@@ -79,16 +78,15 @@ export async function uploadImage(
   const sendAt = clock.now();
   const form = pictureForm(path);
   const headers = { ...http.generateHeader(), 'content-type': 'multipart/form-data' };
-  let response: AxiosResponse;
+  let response: HttpResponse;
   try {
-    // The adapter reads the progress callback off the request config.
-    const progress: Pick<NativeRequestConfig, 'onSendProgress'> = {
+    response = await http.httpClient.post(url, form, {
+      headers,
       onSendProgress: (sent, total) => {
         options.onSendProgress?.(sent, total);
         console.log(`${kb(sent)}kb / ${kb(total)}kb`);
       },
-    };
-    response = await http.httpClient.post(url, form, { headers, responseType: 'json', ...progress });
+    });
   } catch (error) {
     if (error instanceof TransportFailure) throw new HttpRequestError(failureMap(error, options));
     printError(`error:${url}`);
