@@ -5,6 +5,15 @@ import base from './vite.config';
 export default mergeConfig(base, {
   build: {
     outDir: 'dist-e2e',
-    rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness/index.html' } },
+    rollupOptions: {
+      input: {
+        index: 'index.html',
+        harness: 'e2e/harness/index.html',
+        views: 'e2e/harness/views.html',
+        webView: 'e2e/harness/web_view.html',
+        wheel: 'e2e/harness/wheel.html',
+        images: 'e2e/harness/images.html',
+      },
+    },
   },
 });

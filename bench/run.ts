@@ -1,11 +1,13 @@
 import { feedPageBench } from './feed_page_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
+import { viewerFramesBench } from './viewer_frames_bench';
+import { wheelFramesBench } from './wheel_frames_bench';
 
 // The client logs every request's start; keep the report readable.
 const print = console.log.bind(console);
 console.log = () => {};
 
-for (const bench of [signedExchangeBench, feedPageBench, startupBench]) {
+for (const bench of [signedExchangeBench, feedPageBench, startupBench, wheelFramesBench, viewerFramesBench]) {
   for (const line of await bench()) print(line);
 }

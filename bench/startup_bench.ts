@@ -1,20 +1,14 @@
 // The production start in chromium with the CPU slowed 4x, beside a bare React page built the same
 // way: the first paint, the sign-in route's paint less the time the splash waits for the server,
 // and the JavaScript the start loads (gzip) before its first paint and by the sign-in route.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import { buildOnce, launchChromium } from './bench_browser';
 import { createStandinServer } from '../standin/server/standin_server';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-  );
-}
 
 interface StartFigures {
   firstPaintMs: number;
@@ -97,14 +91,14 @@ const ratio = (ours: number, bare: number) =>
   `${ours.toFixed(0)} ms vs bare React ${bare.toFixed(0)} ms = ${(ours / bare).toFixed(2)}x`;
 
 export async function startupBench(): Promise<string[]> {
-  execSync('npx vite build --logLevel error', { stdio: 'inherit' });
+  buildOnce('npx vite build --logLevel error');
   execSync(
     'npx vite build bench/bare --config vite.config.ts --logLevel error --outDir ../../dist-bench-bare --emptyOutDir',
     { stdio: 'inherit' },
   );
   const app = await createStandinServer({ port: 0, staticRoot: 'dist' });
   const bare = await createStandinServer({ port: 0, staticRoot: 'dist-bench-bare' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     const ours = await measure(browser, `${app.url}/`, 'sign_in_page');
     const yardstick = await measure(browser, `${bare.url}/`, null);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
 
 const server = () => process.env.STANDIN_URL!;
@@ -57,10 +58,11 @@ for (const [entry, query] of [
 test('a complete account reaches the tab screen without waiting for the configuration', async ({ page }) => {
   await control(server(), 'POST', 'script', { path: '/v1/configs/global', delayMs: 5000 });
   const started = Date.now();
+  // A token the server knows: an unknown one would log out on the first 401, racing the tab screen.
   await startSignedIn(
     page,
-    { uuid: 'u-complete', is_register: false, complete_schedule: { is_complete: true } },
-    't',
+    { uuid: demoAccountUuid, is_register: false, complete_schedule: { is_complete: true } },
+    demoToken,
   );
   await expect(route(page, 'main_tabbar')).toBeVisible();
   expect(Date.now() - started).toBeLessThan(4000);

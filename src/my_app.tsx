@@ -1,5 +1,6 @@
 import { AppFrame } from './common/app_frame';
 import { LocaleScope } from './common/locale_scope';
+import { NotificationToastHost } from './common/notification_toast_host';
 import { ToastHost } from './common/toast_host';
 import { LoadingOverlay, UiComponent } from './common/ui_component';
 import { DebugOverlayHost } from './page/debug_overlay';
@@ -29,6 +30,7 @@ export function MyApp({ navigator }: { navigator: StackNavigator }) {
         <NavigatorView navigator={navigator} isBackBlocked={isLoading} />
         <LoadingOverlay />
         <ToastHost />
+        <NotificationToastHost />
         <DebugOverlayHost />
       </LocaleScope>
     </AppFrame>

@@ -66,6 +66,24 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
   },
   named(SpotRouteName.lvConsolePage, pending),
   named(
+    SpotRouteName.webViewContainer,
+    new PageChunk('web_view_container', () =>
+      import('../common/web_view_container').then((m) => m.WebViewContainerPage),
+    ),
+  ),
+  named(
+    SpotRouteName.lvPictureViewer,
+    new PageChunk('lv_picture_viewer', () =>
+      import('../common/lv_picture_viewer').then((m) => m.LVPictureViewerPage),
+    ),
+  ),
+  named(
+    SpotRouteName.customCropImage,
+    new PageChunk('custom_crop_image', () =>
+      import('../common/custom_crop_image').then((m) => m.CustomCropImagePage),
+    ),
+  ),
+  named(
     SpotRouteName.webViewExample,
     new PageChunk('web_view_example', () =>
       import('../common/pending_page').then((m) => m.WebToolsPendingPage),

@@ -36,6 +36,9 @@ export const SpotRouteName = {
   /** Followed by the peer's id: every chat is one such route. */
   chatPagePrefix: 'chat_page_',
   lvConsolePage: 'lv_console_page',
+  lvPictureViewer: 'lv_picture_viewer',
+  customCropImage: 'custom_crop_image',
+  webViewContainer: 'web_view_container',
   webViewExample: 'web_view_example',
   /** The store-review gender step; its route carries no name, this key only asks for it. */
   genderSelectorReview: 'gender_selector_review',

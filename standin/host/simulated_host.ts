@@ -83,6 +83,11 @@ export class SimulatedHost extends InProcessHost {
       }
       return performNet(request, fetch, this.settings.netIdleMs);
     }
+    if (channel === 'brisnet' && /^image_\d+(_cache)?$/.test(method)) {
+      // Loaded with the first picture, off the start-up path.
+      const { hostImageFiles } = await import('./host_images');
+      return hostImageFiles.answer(args);
+    }
     const handler = this.#channels[channel]?.[method];
     if (!handler) throw new MissingPluginException(channel, method);
     return handler(args);

@@ -5,6 +5,7 @@ import { controlApi } from './control_api';
 import { maxClockSkewMs } from './envelope';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { fileHostRoutes } from './file_host';
+import { framePageRoutes } from './frame_pages';
 import { imServiceRoutes } from './im_service';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { ReplayGuard } from './replay_guard';
@@ -60,6 +61,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(remoteConfigRoutes(ctx));
   await app.register(errorReportRoutes(ctx));
   await app.register(fileHostRoutes(ctx));
+  await app.register(framePageRoutes());
   await app.register(imServiceRoutes(ctx));
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 

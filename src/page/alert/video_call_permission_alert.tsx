@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import styles from './video_call_permission_alert.module.css';
 import { AsperctRaioImage } from '../../common/asperct_raio_image';
-import { assetUrl } from '../../common/asset_url';
+import { assetUrl, localAssetName } from '../../common/asset_url';
+import type { DecodedPicture } from '../../common/image_cache';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { h, sp, w } from '../../common/screen_util';
@@ -33,18 +34,17 @@ function runRedirect(button: LvsaButton): void {
 }
 
 function MiddleIcon({ icon }: { icon: LvsaMiddleIcon }) {
+  const name = icon.name ?? '';
   const isLocal = icon.type === 'local';
-  const url = isLocal ? assetUrl(`assets/images/message/${icon.name ?? ''}`) : (icon.name ?? '');
   // Pictures come at three times their drawn size; local ones follow the screen scaling.
   const unit = isLocal ? w : (n: number) => n;
-  return (
-    <AsperctRaioImage
-      url={url}
-      builder={(image) => (
-        <img src={url} alt="" style={{ width: unit(image.width / 3), height: unit(image.height / 3) }} />
-      )}
-    />
+  const build = (image: DecodedPicture) => (
+    <img src={image.src} alt="" style={{ width: unit(image.width / 3), height: unit(image.height / 3) }} />
   );
+  if (!isLocal) return AsperctRaioImage.network(name, build);
+  // A name from the server must not lead out of the folder.
+  const asset = localAssetName('assets/images/message', name);
+  return asset === null ? null : AsperctRaioImage.asset(asset, build);
 }
 
 function Block({

@@ -1,0 +1,115 @@
+// A page that mounts the root navigator's view over an empty page, so a browser test can open the
+// shared pages the way their callers do and read what they hand back.
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppFrame } from '../../src/common/app_frame';
+import { CustomCropImagePage } from '../../src/common/custom_crop_image';
+import {
+  CROP_SOURCE_MAX_SIDE,
+  CUSTOM_CROP_IMAGE_ROUTE,
+  pushCustomCropImage,
+} from '../../src/common/custom_crop_image_route';
+import { sampleImage } from '../../src/common/image_crop';
+import { LocaleScope } from '../../src/common/locale_scope';
+import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
+import { LV_PICTURE_VIEWER_ROUTE, openPictureViewer } from '../../src/common/lv_picture_viewer_route';
+import { LvRoute } from '../../src/platform/navigator/lv_route';
+import { NavigatorView } from '../../src/platform/navigator/navigator_view';
+import { StackNavigator } from '../../src/platform/navigator/stack_navigator';
+import { LocaleNotifier } from '../../src/utils/locale_notifier';
+import { LvNavigateService } from '../../src/utils/lv_navigate_service';
+
+const pages: Record<string, ComponentType> = {
+  [LV_PICTURE_VIEWER_ROUTE]: LVPictureViewerPage,
+  [CUSTOM_CROP_IMAGE_ROUTE]: CustomCropImagePage,
+};
+
+function EmptyPage() {
+  return null;
+}
+
+const navigator = new StackNavigator((name, argument) => {
+  const Page = pages[name] ?? EmptyPage;
+  return new LvRoute(() => <Page />, { name, arguments: argument });
+});
+LvNavigateService.shared.navigator = navigator;
+navigator.pushNamed('views_home');
+
+createRoot(document.getElementById('root')!).render(
+  <AppFrame>
+    <LocaleScope notifier={new LocaleNotifier(() => null)}>
+      <NavigatorView navigator={navigator} />
+    </LocaleScope>
+  </AppFrame>,
+);
+
+/** What the crop page handed back, as a test reads it. */
+export interface CropOutcome {
+  file: { width: number; height: number; name: string; type: string } | null;
+  /** Whether the picture the page was given can still be read. */
+  sourceKept: boolean;
+}
+
+/** A picture of the size, drawn here: a path as the host's picker gives one. */
+async function drawnPicture(width: number, height: number): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#3a7';
+  context.fillRect(0, 0, width, height);
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  return URL.createObjectURL(blob);
+}
+
+const readable = (path: string) =>
+  new Promise<boolean>((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(true);
+    image.onerror = () => resolve(false);
+    image.src = path;
+  });
+
+let cropOutcome: Promise<CropOutcome | null> = Promise.resolve(null);
+let frames: number[] = [];
+
+const viewsHarness = {
+  topRoute: () => navigator.top?.name ?? null,
+  openViewer(urls: string[], index: number): void {
+    void openPictureViewer(urls, index);
+  },
+  /** Reduces a picture (a URL, or one drawn at a size) as callers do and opens the crop page for it. */
+  startCrop(source: string | { width: number; height: number }): void {
+    cropOutcome = (async () => {
+      const picked = typeof source === 'string' ? source : await drawnPicture(source.width, source.height);
+      const path = await sampleImage(picked, CROP_SOURCE_MAX_SIDE, CROP_SOURCE_MAX_SIDE);
+      const file = await pushCustomCropImage(path);
+      const bitmap = file && (await createImageBitmap(file));
+      return {
+        file: file && { width: bitmap!.width, height: bitmap!.height, name: file.name, type: file.type },
+        sourceKept: await readable(path),
+      };
+    })();
+  },
+  cropOutcome: () => cropOutcome,
+  /** Starts a new record of the intervals between animation frames, ms; a benchmark reads it. */
+  recordFrames(): void {
+    const recorded: number[] = [];
+    frames = recorded;
+    let last: number | null = null;
+    const tick = (now: number) => {
+      if (last !== null) recorded.push(now - last);
+      last = now;
+      if (frames === recorded) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  recordedFrames: () => frames,
+};
+
+declare global {
+  interface Window {
+    viewsHarness: typeof viewsHarness;
+  }
+}
+window.viewsHarness = viewsHarness;
