@@ -13,6 +13,7 @@ import { sampleImage } from '../../src/common/image_crop';
 import { LocaleScope } from '../../src/common/locale_scope';
 import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
 import { LV_PICTURE_VIEWER_ROUTE, openPictureViewer } from '../../src/common/lv_picture_viewer_route';
+import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';
@@ -35,6 +36,8 @@ const navigator = new StackNavigator((name, argument) => {
 LvNavigateService.shared.navigator = navigator;
 navigator.pushNamed('views_home');
 
+// Pictures load through the host's image calls, as in the app.
+await installHost();
 createRoot(document.getElementById('root')!).render(
   <AppFrame>
     <LocaleScope notifier={new LocaleNotifier(() => null)}>

@@ -53,6 +53,8 @@ async function openCropPage() {
     </LocaleScope>,
   );
   await screen.findByLabelText('Done');
+  // The texts arrive outside act: let the crop view's effects run before anyone presses a button.
+  await act(async () => {});
   return { navigator, result };
 }
 

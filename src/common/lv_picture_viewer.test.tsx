@@ -42,7 +42,7 @@ describe('LVPictureViewer', () => {
   it('counts the photos from the start page and follows the page turns', () => {
     const { gallery } = openViewer([photo(1), photo(2), photo(3)]);
     expect(screen.getByText('1/3')).toBeTruthy();
-    expect(gallery.querySelectorAll('img')).toHaveLength(3);
+    expect(gallery.querySelectorAll('[data-hero-tag]')).toHaveLength(3);
     turnTo(gallery, PAGE_WIDTH * 0.6);
     expect(screen.getByText('2/3')).toBeTruthy();
     turnTo(gallery, PAGE_WIDTH * 2);
@@ -61,7 +61,7 @@ describe('LVPictureViewer', () => {
   ])('shows no counter for %s', (_, urls, pictures) => {
     const { gallery } = openViewer(urls);
     expect(screen.queryByText(/\//)).toBeNull();
-    expect(gallery.querySelectorAll('img')).toHaveLength(pictures);
+    expect(gallery.querySelectorAll('[data-hero-tag]')).toHaveLength(pictures);
   });
 
   it('closes on a single tap and completes its opener', async () => {

@@ -7,6 +7,7 @@ import styles from './lv_picture_viewer.module.css';
 import { usePageNotifier } from './page_kit/use_page_notifier';
 import { WithRouteArgument } from './page_kit/route_argument';
 import { sp, w } from './screen_util';
+import { LVCacheImage } from './lv_cache_image';
 import { HttpUtil } from '../http/http_util';
 import { useNotifier } from '../lib/use_notifier';
 import { useNavigator } from '../platform/navigator/route_context';
@@ -25,13 +26,9 @@ function ZoomablePicture({ url }: { url: string }) {
       panning={{ releaseAtBounds: true }}
     >
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <img
-          className={styles.picture}
-          src={url}
-          alt=""
-          draggable={false}
-          data-hero-tag={HttpUtil.generateMD5(url)}
-        />
+        <div className={styles.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
+          <LVCacheImage url={url} className={styles.picture} />
+        </div>
       </TransformComponent>
     </TransformWrapper>
   );
