@@ -13,6 +13,8 @@ export default mergeConfig(base, {
         webView: 'e2e/harness/web_view.html',
         wheel: 'e2e/harness/wheel.html',
         images: 'e2e/harness/images.html',
+        sheets: 'e2e/harness/sheets.html',
+        prompts: 'e2e/harness/prompts.html',
       },
     },
   },

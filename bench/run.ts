@@ -1,6 +1,7 @@
 import { feedPageBench } from './feed_page_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
+import { tabScreenBench } from './tab_screen_bench';
 import { viewerFramesBench } from './viewer_frames_bench';
 import { wheelFramesBench } from './wheel_frames_bench';
 
@@ -8,6 +9,13 @@ import { wheelFramesBench } from './wheel_frames_bench';
 const print = console.log.bind(console);
 console.log = () => {};
 
-for (const bench of [signedExchangeBench, feedPageBench, startupBench, wheelFramesBench, viewerFramesBench]) {
+for (const bench of [
+  signedExchangeBench,
+  feedPageBench,
+  startupBench,
+  tabScreenBench,
+  wheelFramesBench,
+  viewerFramesBench,
+]) {
   for (const line of await bench()) print(line);
 }

@@ -1,17 +1,19 @@
 // The app shell's answers to what the lower floors ask of the views. Each view's code loads only
 // when it is first needed.
+import { installMainTabbarHooks } from './common/main_tabbar_hooks';
 import { MessageAlert } from './common/message_alert';
 import { installAppHooks } from './http/app_hooks';
+import { drop } from './lib/drop';
 import { printWarning } from './lib/lv_print';
 import { LvRouter } from './routes/lv_router';
 import { LvNavigateService } from './utils/lv_navigate_service';
 import { Tools } from './utils/tools';
 
-const permissionAlerts = () => import('./page/alert/video_call_permission_alert');
+const serverAlert = () => import('./page/alert/video_call_permission_alert');
 
 export function installShellHooks(): void {
   installAppHooks({
-    showServerAlert: async (alert) => (await permissionAlerts()).LvSimpleAlert.showAlert(alert),
+    showServerAlert: async (alert) => (await serverAlert()).LvSimpleAlert.showAlert(alert),
     openDeeplink: (link) => {
       // A server's link that does not parse must not fail the reply that carried it.
       try {
@@ -28,11 +30,26 @@ export function installShellHooks(): void {
     showAppUpdate: async (data) =>
       (await import('./page/alert/app_update_alert')).AppUpdateAlert.showAlert(data),
     showCameraMicPermission: async (kind) =>
-      (await permissionAlerts()).CameraMicPermissionAlert.showAlert(() => {}, kind),
+      (await import('./page/alert/camera_mic_permission_alert')).CameraMicPermissionAlert.showAlert(
+        () => {},
+        kind,
+      ),
     showVideoCalling: async (order) =>
       (await import('./common/im_video_calling_alert')).ImVideoCallingAlert.showAlert(order),
     showUserMove: async (data) =>
       (await import('./page/alert/user_move_alert')).UserMoveAlert.showAlert(data),
     showRoseGiftAlert: (onDone) => MessageAlert.showRoseGiftAlert(onDone),
+  });
+  installMainTabbarHooks({
+    checkLocation: () =>
+      drop(
+        import('./page/alert/location_alert').then((m) => m.IdfaGuidAlert.showAlert()),
+        'IdfaGuidAlert',
+      ),
+    showNotificationAlert: () =>
+      drop(
+        import('./page/alert/notification_alert').then((m) => m.NotificationAlert.showAlert()),
+        'NotificationAlert',
+      ),
   });
 }

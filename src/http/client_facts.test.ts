@@ -109,6 +109,20 @@ describe('HttpUtil.updateLocation', () => {
     expect(pass).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [NaN, 52.5],
+    [13.4, Infinity],
+    [180.5, 52.5],
+    [13.4, -90.5],
+  ])('changes nothing for (%d, %d), a position off the globe', (lon, lat) => {
+    const { http, tools } = host();
+    const pass = vi.spyOn(tools, 'updateDeviceInfo').mockImplementation(() => {});
+    http.updateLocation(lon, lat);
+    expect([http.zLon, http.zLat]).toEqual(['', '']);
+    expect(http.locationGranted.value).toBe(false);
+    expect(pass).not.toHaveBeenCalled();
+  });
+
   it('marks the location known, starts a pass and offers the rose gift 16 ms later, every time', () => {
     vi.useFakeTimers();
     const { http, tools } = host();

@@ -87,6 +87,8 @@ export async function getLanguage(http: HttpUtil): Promise<void> {
 
 /** A zero coordinate keeps the old text; only a position with both marks the location as known. */
 export function updateLocation(http: HttpUtil, lon: number, lat: number): void {
+  // No header from a position off the globe: NaN, an infinity, or past ±180 / ±90.
+  if (!(Math.abs(lon) <= 180 && Math.abs(lat) <= 90)) return;
   if (lon !== 0) http.zLon = realText(lon);
   if (lat !== 0) http.zLat = realText(lat);
   if (lon === 0 || lat === 0) return;

@@ -5,6 +5,7 @@ import { LazyRoutePage } from './lazy_route_page';
 import { PageChunk } from './page_chunk';
 import { SpotRouteName, TABLE_ROUTE_NAMES, type TableRouteName } from './route_names';
 import { UnknownRoutePage } from './unknown_route_page';
+import { mainTabbarKey, type MainTabbarKey } from '../common/main_tabbar_key';
 import { LvRoute, type RouteSettings } from '../platform/navigator/lv_route';
 import { appFlags } from '../utils/app_flags';
 
@@ -58,7 +59,10 @@ const named = (spotName: string, chunk: PageChunk): SpotRoute => ({
 
 // Pages that callers build on the spot under their own names, outside the table.
 const SPOT_ROUTES: readonly SpotRoute[] = [
-  named(SpotRouteName.mainTabbar, pending),
+  named(
+    SpotRouteName.mainTabbar,
+    new PageChunk('main_tabbar', () => import('../common/main_tabbar').then((m) => m.MainTabbar)),
+  ),
   {
     matches: (name) => name.startsWith(SpotRouteName.chatPagePrefix),
     chunk: pending,
@@ -138,4 +142,9 @@ export class LvRouter {
   }
 
   static readonly openDeeplink = openDeeplink;
+
+  /** The main tab screen's key, while it is on screen. */
+  static get tab(): MainTabbarKey {
+    return mainTabbarKey();
+  }
 }

@@ -48,10 +48,16 @@ export const SpotRouteName = {
 export const AlertRouteName = {
   lvSimpleAlert: 'lv_simple_alert',
   cameraMicPermissionAlert: 'camera_mic_permission_alert',
+  cameraPermissionHandlerAlert: 'camera_permission_handler_alert',
+  lvSimpleTitleAlert: 'lv_simple_title_alert',
+  chatInputAlert: 'chat_input_alert',
   userMoveAlert: 'user_move_alert',
   appUpdateAlert: 'app_update_alert',
   imVideoCallingAlert: 'im_video_calling_alert',
   giftAlert: 'gift_alert',
+  locationAlert: 'location_alert',
+  notificationAlert: 'notification_alert',
+  appInReviewAlert: 'app_in_review_alert',
 } as const;
 
 /** Reserved: the current path skips routes of this name. */

@@ -58,6 +58,15 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
       unsubscribeFromTopic: recorded(general, 'unsubscribeFromTopic'),
       snapshot: recorded(general, 'snapshot'),
       mediaMetadataRetriever: measureVideo,
+      // A browser has no switch of its own to offer: the service is on wherever geolocation exists.
+      checkLocationSettings: recorded(general, 'checkLocationSettings', () =>
+        'geolocation' in navigator ? '1' : '0',
+      ),
+    },
+    // No store here: the review flow is only recorded, for tests to see that it was asked for.
+    in_app_review: {
+      isAvailable: () => true,
+      requestReview: recorded('in_app_review', 'requestReview'),
     },
     // The review host's side of the page and sign-in hand-offs.
     NavigatorMethodChannel: {

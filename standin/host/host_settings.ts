@@ -22,7 +22,7 @@ export interface HostSettings {
   geocodedCountry: string;
   /** The host's shared preferences. */
   preferences: Record<string, string>;
-  packageInfo: { version: string; buildNumber: string; packageName: string };
+  packageInfo: { version: string; buildNumber: string; packageName: string; appName: string };
   androidInfo: { release: string; model: string; sdkInt: number };
   /** How long an exchange may be silent before it fails ("?netIdleSeconds=2" shortens it for a test). */
   netIdleMs: number;
@@ -49,7 +49,7 @@ export function hostSettingsFrom(query: string): HostSettings {
     appInfo,
     geocodedCountry: params.get('geocodedCountry') ?? 'Germany',
     preferences,
-    packageInfo: { version: '1.6.0', buildNumber: '160', packageName: 'com.zorvik.app' },
+    packageInfo: { version: '1.6.0', buildNumber: '160', packageName: 'com.zorvik.app', appName: 'Zorvik' },
     androidInfo: { release: '14', model: 'Simulated Host', sdkInt: 34 },
     netIdleMs: positiveSeconds(params.get('netIdleSeconds')) ?? DEFAULT_IDLE_TIMEOUT_MS,
   };

@@ -137,3 +137,72 @@ describe("the browser runs' IM kit against the service", () => {
     await expect(sdk.login({ account: accid, token })).rejects.toThrow('not initialised');
   });
 });
+
+const peer = demoUsers[1]!.netease as { accid: string; token: string };
+
+/** A raw connection logged in with the credentials; it keeps every frame it receives. */
+async function loggedInSocket(credentials: { accid: string; token: string }) {
+  const socket = new WebSocket(imUrl());
+  const frames: unknown[] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(
+    JSON.stringify({ type: 'login', appKey: 'k', account: credentials.accid, token: credentials.token }),
+  );
+  await expect.poll(() => frames).toEqual([{ type: 'login', code: 200 }]);
+  return { socket, frames };
+}
+
+describe('text messages through the IM service', () => {
+  it('answers the sender and delivers the text to every connection of the peer', async () => {
+    const sender = await loggedInSocket({ accid, token });
+    const peerTabs = [await loggedInSocket(peer), await loggedInSocket(peer)];
+    sender.socket.send(JSON.stringify({ type: 'send', id: 7, to: peer.accid, text: '  hi  ' }));
+    await expect.poll(() => sender.frames.at(-1)).toEqual({ type: 'send', id: 7, code: 200 });
+    for (const tab of peerTabs) {
+      await expect.poll(() => tab.frames.at(-1)).toEqual({ type: 'message', from: accid, text: '  hi  ' });
+    }
+    for (const { socket } of [sender, ...peerTabs]) socket.close();
+  });
+
+  it.each([
+    ['an unknown peer', { to: 'im_nobody', text: 'hi' }, 404],
+    ['an empty peer', { to: '', text: 'hi' }, 404],
+    ['no text', { to: peer.accid, text: '' }, 414],
+  ])('refuses a send to %s with code %i and delivers nothing', async (_name, message, code) => {
+    const sender = await loggedInSocket({ accid, token });
+    const other = await loggedInSocket(peer);
+    sender.socket.send(JSON.stringify({ type: 'send', id: 1, ...message }));
+    await expect.poll(() => sender.frames.at(-1)).toEqual({ type: 'send', id: 1, code });
+    expect(other.frames).toEqual([{ type: 'login', code: 200 }]);
+    sender.socket.close();
+    other.socket.close();
+  });
+
+  it('refuses a send before the login with 403', async () => {
+    const socket = new WebSocket(imUrl());
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'send', id: 2, to: peer.accid, text: 'hi' }));
+    const reply = await new Promise<string>((resolve) =>
+      socket.once('message', (data) => resolve(String(data))),
+    );
+    expect(JSON.parse(reply)).toEqual({ type: 'send', id: 2, code: 403 });
+    socket.close();
+  });
+
+  it("answers the kit's sends with the service's codes", async () => {
+    const { sdk } = await startedSdk();
+    await sdk.login({ account: accid, token });
+    const peerTab = await loggedInSocket(peer);
+    const results = await Promise.all([sdk.sendText(peer.accid, 'one'), sdk.sendText('im_nobody', 'two')]);
+    expect(results.map((result) => result.code)).toEqual([200, 404]);
+    await expect.poll(() => peerTab.frames.at(-1)).toEqual({ type: 'message', from: accid, text: 'one' });
+    peerTab.socket.close();
+    await sdk.logout();
+  });
+
+  it('fails a send while the kit is not logged in', async () => {
+    const { sdk } = await startedSdk();
+    await expect(sdk.sendText(peer.accid, 'hi')).rejects.toThrow('Not logged in');
+  });
+});

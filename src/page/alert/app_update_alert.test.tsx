@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastNotifier } from '../../utils/toast';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { LvRoute } from '../../platform/navigator/lv_route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
 import { appHarness } from '../../test/app_test_harness';
@@ -49,7 +50,8 @@ beforeEach(() => {
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
   LvNavigateService.shared.navigator = navigator;
-  void navigator.pushNamed('main_tabbar');
+  // The tab screen's name over a page that starts nothing of its own.
+  void navigator.push(new LvRoute(() => null, { name: 'main_tabbar' }));
   render(<NavigatorView navigator={navigator} />);
 });
 afterEach(() => {

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraMicPermissionAlert, LvSimpleAlert } from './video_call_permission_alert';
+import { LvSimpleAlert } from './video_call_permission_alert';
 import { LocaleScope } from '../../common/locale_scope';
-import { installHostTransport } from '../../platform/host/host_transport';
-import { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { installPermissions, MemoryPermissions } from '../../platform/permissions/permissions';
 import { LocaleNotifier } from '../../utils/locale_notifier';
 import { LvSimpleAlertModel } from '../../model/lv_simple_alert_model';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
@@ -92,31 +89,4 @@ describe('LvSimpleAlert', () => {
     await show({ title: { content: 'Two' } });
     expect(screen.getAllByRole('dialog')).toHaveLength(2);
   });
-});
-
-describe('CameraMicPermissionAlert', () => {
-  it.each([
-    [0, 'camera', 'permanentlyDenied', 1],
-    [1, 'microphone', 'granted', 0],
-  ] as const)(
-    'asks for kind %i again (%s), opening the settings only when still refused',
-    async (kind, asked, answer, settings) => {
-      const host = new MemoryHostTransport().answer('brisnet', 'openAppSettings', () => null);
-      installHostTransport(host);
-      const permissions = new MemoryPermissions({ camera: answer, microphone: answer });
-      installPermissions(permissions);
-      const callback = vi.fn();
-      let closed!: Promise<void>;
-      await act(async () => {
-        closed = CameraMicPermissionAlert.showAlert(callback, kind);
-      });
-      expect(LvNavigateService.shared.currentPath).toBe('camera_mic_permission_alert');
-      fireEvent.click(await screen.findByText('Allow Access'));
-      await closed;
-      await act(async () => {});
-      expect(callback).toHaveBeenCalledOnce();
-      expect(permissions.asked).toEqual([asked]);
-      expect(host.calls.filter((call) => call.method === 'openAppSettings')).toHaveLength(settings);
-    },
-  );
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import styles from './video_call_permission_alert.module.css';
 import { AsperctRaioImage } from '../../common/asperct_raio_image';
 import { assetUrl, localAssetName } from '../../common/asset_url';
@@ -7,12 +6,7 @@ import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { h, sp, w } from '../../common/screen_util';
 import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model/lv_simple_alert_model';
-import { isRefused, permissions } from '../../platform/permissions/permissions';
-import { useS } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
 import { printWarning } from '../../lib/lv_print';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { openDeeplink } from '../../routes/deep_link';
 import { AlertRouteName } from '../../routes/route_names';
 import { LVNotificationCenter } from '../../utils/lv_notification_center';
@@ -127,72 +121,5 @@ export class LvSimpleAlert {
       kind: 'sheet',
       build: (close) => <LvSimpleAlertSheet model={model} close={close} />,
     });
-  }
-}
-
-/** Which refused permission the sheet asks for: 0 the camera, anything else the microphone. */
-export type PermissionKind = number;
-
-function CameraMicPermissionSheet({ close }: { close: () => void }) {
-  const s = useS();
-  useEffect(() => LVEventTracker.instance.event('lv_video_date_permission_display'), []);
-  return (
-    <SheetFrame handleStyle={{ padding: '0 15px' }}>
-      <img
-        src={assetUrl('assets/images/vip/ic_video_call_pink_light.png')}
-        alt=""
-        style={{ width: w(180), height: w(180) }}
-      />
-      <p
-        className={styles.title}
-        style={{ fontSize: sp(20), lineHeight: 1.3, marginTop: w(8), whiteSpace: 'pre-line' }}
-      >
-        {s.videoPermissionAlertTitle}
-      </p>
-      <p
-        className={styles.content}
-        style={{
-          fontSize: sp(16),
-          lineHeight: 1.3,
-          margin: `${w(16)}px 0 ${w(40)}px`,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {s.videoPermissionAlertTips}
-      </p>
-      <button
-        className={styles.button}
-        style={{ minWidth: w(334), minHeight: w(58), borderRadius: w(29), fontSize: sp(20), lineHeight: 1 }}
-        onClick={close}
-      >
-        {s.allowAccess}
-      </button>
-      <div style={{ height: w(48) }} />
-    </SheetFrame>
-  );
-}
-
-export class CameraMicPermissionAlert {
-  /** Asks again for the refused permission and sends the user to the settings when it stays refused. */
-  static showAlert(callback: () => void, kind: PermissionKind): Promise<void> {
-    return presentRoute({
-      name: AlertRouteName.cameraMicPermissionAlert,
-      kind: 'sheet',
-      build: (close) => (
-        <CameraMicPermissionSheet
-          close={() => {
-            LVEventTracker.instance.event('lv_video_date_permission_click');
-            close();
-            callback();
-            drop(CameraMicPermissionAlert.#askAgain(kind), 'permission request');
-          }}
-        />
-      ),
-    });
-  }
-
-  static async #askAgain(kind: PermissionKind): Promise<void> {
-    const status = await permissions().request(kind === 0 ? 'camera' : 'microphone');
-    if (isRefused(status)) await LVNativeChannel.shared.brisnet.openAppSettings({});
   }
 }

@@ -4,6 +4,8 @@ export interface PackageInfo {
   version: string;
   buildNumber: string;
   packageName: string;
+  /** The app's name as the device shows it. */
+  appName: string;
 }
 
 export interface AndroidDeviceInfo {
@@ -40,6 +42,8 @@ export class HostDeviceInfoService implements DeviceInfoService {
       version: text(map, 'version'),
       buildNumber: text(map, 'buildNumber'),
       packageName: text(map, 'packageName'),
+      // Hosts that predate the name answer without it.
+      appName: typeof map.appName === 'string' ? map.appName : '',
     };
   }
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PENDING_LIMIT, initErrorReport, reportError, resetErrorReport } from './error_report';
+import { PENDING_LIMIT, initErrorReport, reportError, resetErrorReport, setReportUser } from './error_report';
 
 function fakeClient() {
   return {
     startSentry: vi.fn(),
     captureError: vi.fn(),
     reactErrorHandler: vi.fn(),
+    setUser: vi.fn(),
   };
 }
 
@@ -38,5 +39,19 @@ describe('error reports before the SDK is ready', () => {
     reportError(new Error('dropped'), {});
     await vi.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('applies the user set before the SDK loads, ahead of the kept reports, and a later one at once', async () => {
+    const client = fakeClient();
+    initErrorReport(settings, async () => client as never);
+    setReportUser({ username: 'u1', data: { client_id: 'c1' } });
+    for (let i = 0; i < PENDING_LIMIT + 1; i++) reportError(new Error(`e${i}`), {});
+    await vi.runAllTimersAsync();
+    expect(client.setUser).toHaveBeenCalledWith({ username: 'u1', data: { client_id: 'c1' } });
+    expect(client.setUser.mock.invocationCallOrder[0]).toBeLessThan(
+      client.captureError.mock.invocationCallOrder[0]!,
+    );
+    setReportUser({ username: 'u2', data: { client_id: 'c1' } });
+    expect(client.setUser).toHaveBeenLastCalledWith({ username: 'u2', data: { client_id: 'c1' } });
   });
 });

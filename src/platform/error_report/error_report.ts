@@ -27,9 +27,17 @@ type Pending =
 /** Reports kept while the SDK loads; past this the oldest go, so a crash loop cannot eat memory. */
 export const PENDING_LIMIT = 20;
 
+/** Who the reports are about: a user name and extra data. */
+export interface ReportUser {
+  username: string;
+  data: Record<string, string>;
+}
+
 let client: SentryClient | null = null;
 let isOff = false;
 let pending: Pending[] = [];
+// Kept apart from the bounded buffer, so a burst of early reports cannot push it out.
+let pendingUser: ReportUser | null = null;
 
 function keep(report: Pending): void {
   if (isOff) return;
@@ -54,6 +62,7 @@ export function initErrorReport(
   if (settings.dsn === '') {
     isOff = true;
     pending = [];
+    pendingUser = null;
     return;
   }
   // The SDK's own handlers take over once it starts; until then what escapes is kept here.
@@ -66,6 +75,8 @@ export function initErrorReport(
         globalThis.removeEventListener?.('error', onWindowError);
         globalThis.removeEventListener?.('unhandledrejection', onRejection);
         client = loaded;
+        if (pendingUser) loaded.setUser(pendingUser);
+        pendingUser = null;
         for (const report of pending.splice(0)) send(loaded, report);
       },
       (error: unknown) => console.error(`error reports unavailable: ${String(error)}`),
@@ -89,9 +100,16 @@ export function reportError(error: Error, tags: Record<string, string>): void {
   else keep({ kind: 'error', error, tags });
 }
 
+/** Sets the user of every later report; one set before the SDK is ready applies once it starts. */
+export function setReportUser(user: ReportUser): void {
+  if (client) client.setUser(user);
+  else if (!isOff) pendingUser = user;
+}
+
 /** Back to a run that has not started reporting; for tests. */
 export function resetErrorReport(): void {
   client = null;
   isOff = false;
   pending = [];
+  pendingUser = null;
 }

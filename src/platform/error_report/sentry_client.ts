@@ -1,6 +1,6 @@
 // The error-report SDK itself, in its own chunk: loaded after the first paint.
 import * as Sentry from '@sentry/react';
-import type { ErrorReportSettings } from './error_report';
+import type { ErrorReportSettings, ReportUser } from './error_report';
 
 export function startSentry(settings: ErrorReportSettings): void {
   Sentry.init({
@@ -12,6 +12,10 @@ export function startSentry(settings: ErrorReportSettings): void {
 
 export function captureError(error: unknown, tags: Record<string, string>): void {
   Sentry.captureException(error, { tags });
+}
+
+export function setUser(user: ReportUser): void {
+  Sentry.setUser({ username: user.username, data: user.data });
 }
 
 export const reactErrorHandler = Sentry.reactErrorHandler();

@@ -65,4 +65,8 @@ export class HostImSdk implements ImSdk {
   currentAuthStatus(): NIMAuthStatus {
     return this.#status;
   }
+
+  async sendText(peer: string, text: string): Promise<NIMResult> {
+    return resultOf(await this.channel.invokeMethod('sendText', { account: peer, text }));
+  }
 }

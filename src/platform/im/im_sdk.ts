@@ -47,6 +47,19 @@ export type NIMLoginResult = NIMResult;
 
 export const isNIMSuccess = (result: NIMResult): boolean => result.code === 0 || result.code === 200;
 
+/** The IM service's record of a user, as far as the app reads it. */
+export interface NIMUser {
+  userId?: string | null;
+  nick?: string | null;
+  avatar?: string | null;
+}
+
+/** One text message as the service took it. */
+export interface NIMTextMessage {
+  peer: string;
+  text: string;
+}
+
 /** The IM SDK, as far as the app-wide state and the review host use it. */
 export interface ImSdk {
   readonly authStatus: { listen(onEvent: (event: NIMAuthStatusEvent) => void): Subscription };
@@ -58,6 +71,8 @@ export interface ImSdk {
   login(info: NIMLoginInfo): Promise<NIMLoginResult>;
   logout(): Promise<void>;
   currentAuthStatus(): NIMAuthStatus;
+  /** A one-to-one text message to the peer's account; fails only when the service could not be asked. */
+  sendText(peer: string, text: string): Promise<NIMResult>;
 }
 
 // The service's answer to a login with an unknown account or a wrong token.
@@ -77,6 +92,10 @@ export class MemoryImSdk implements ImSdk {
   isChatKitReady = false;
   /** What the next initialisation answers; a test sets a failure. */
   initResult: NIMResult = { code: 200 };
+  /** What each send answers; a test sets a refusal. */
+  sendResult: NIMResult = { code: 200 };
+  /** The messages it accepted, in order. */
+  readonly sent: NIMTextMessage[] = [];
   #status = NIMAuthStatus.unLogin;
 
   initChatKit(): void {
@@ -104,6 +123,11 @@ export class MemoryImSdk implements ImSdk {
 
   currentAuthStatus(): NIMAuthStatus {
     return this.#status;
+  }
+
+  async sendText(peer: string, text: string): Promise<NIMResult> {
+    if (isNIMSuccess(this.sendResult)) this.sent.push({ peer, text });
+    return this.sendResult;
   }
 
   emit(event: NIMAuthStatusEvent): void {

@@ -40,6 +40,16 @@ export class MemoryPermissions implements Permissions {
   }
 }
 
+/**
+ * The notification permission, which the app only reads (the settings change it). In the browser
+ * "default" was never asked, and once "denied" the browser does not ask again.
+ */
+export async function notificationPermissionStatus(): Promise<PermissionStatus> {
+  if (typeof Notification === 'undefined') return 'restricted';
+  if (Notification.permission === 'granted') return 'granted';
+  return Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
 let installed: Permissions | undefined;
 
 export function installPermissions(permissions: Permissions): void {

@@ -2,10 +2,12 @@ import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
 import { appSettingRoutes } from './app_settings';
 import { callRoutes } from './calls';
+import { chatWordRoutes } from './chat_word';
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { relationRoutes } from './relations';
 import { smsAreaRoutes } from './sms_areas';
+import { uiDataRoutes } from './ui_data';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
@@ -13,10 +15,12 @@ const routes: ApiRoute[] = [
   ...accountRoutes,
   ...appSettingRoutes,
   ...callRoutes,
+  ...chatWordRoutes,
   ...completeScheduleRoutes,
   ...configRoutes,
   ...relationRoutes,
   ...smsAreaRoutes,
+  ...uiDataRoutes,
 ];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));

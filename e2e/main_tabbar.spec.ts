@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
+import type { LogEntry } from '../standin/server/request_log';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
+const slot = (page: Page, name: string) => page.locator(`[role="tabpanel"][data-tab="${name}"]`);
+
+const completeAccount = {
+  uuid: demoAccountUuid,
+  gender: 1,
+  is_register: false,
+  complete_schedule: { is_complete: true },
+};
+
+/** Starts the app as a later run finds it: the complete demo account and its token in the store. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([accountText, tokenText]) => {
+      const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+      localStorage.setItem('default:K_SAVED_AUT_INFO_DATA', base64(accountText!));
+      localStorage.setItem('default:K_SAVED_TK_INFO_DATA', base64(tokenText!));
+      // Keeps every route the page drew, however briefly.
+      const seen: string[] = [];
+      (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-route]')) {
+          const name = element.getAttribute('data-route')!;
+          if (!seen.includes(name)) seen.push(name);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    },
+    [JSON.stringify(completeAccount), demoToken],
+  );
+  await page.goto(`${server()}/`);
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+}
+
+const jump = (deeplink: string) => ({
+  code: 1009,
+  message: '',
+  data: { action_type: 'jump_schema', action_data: { deeplink } },
+});
+
+test.beforeEach(async ({ context }) => {
+  // The tab screen checks the location first; granted, no gate covers it.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
+  await control(server(), 'POST', 'reset');
+  // Without the video tab: the messages tab is index 2, and the Me tab the 3 the deep link posts.
+  await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'hidden' } });
+});
+
+test('a complete account lands on the tab screen, which starts its work and keeps each tab where it was', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await expect(page.locator('[role="tab"]')).toHaveCount(4);
+  await expect(tab(page, 'card')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => {
+      const entries = (await (await control(server(), 'GET', 'log')).json()) as LogEntry[];
+      return entries.some((entry) => entry.envelope?.path === '/v1/accounts/ui_data' && entry.status === 200);
+    })
+    .toBe(true);
+  const topics = await page.evaluate(() =>
+    window
+      .lvSimulatedHost!.recorded.filter((call) => call.method === 'subscribeToTopic')
+      .map((call) => call.args),
+  );
+  expect(topics).toEqual(['all', 'man']);
+
+  await slot(page, 'card').hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => slot(page, 'card').evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+  const deckScroll = await slot(page, 'card').evaluate((element) => element.scrollTop);
+
+  await tab(page, 'like').click();
+  await expect(slot(page, 'like')).toBeVisible();
+  await expect(slot(page, 'card')).toBeHidden();
+  await expect(tab(page, 'like')).toHaveAttribute('aria-selected', 'true');
+  expect(await slot(page, 'like').evaluate((element) => element.scrollTop)).toBe(0);
+
+  await tab(page, 'card').click();
+  await expect(slot(page, 'card')).toBeVisible();
+  expect(await slot(page, 'card').evaluate((element) => element.scrollTop)).toBe(deckScroll);
+});
+
+test('a conversation link from the server closes what lies above the tab screen and selects the messages tab', async ({
+  page,
+}) => {
+  // The policy reply opens a chat over the tab screen; the later UI-data reply links to the conversations.
+  await control(server(), 'POST', 'script', {
+    path: '/v1/accounts/policy',
+    reply: jump('lunavel://targetPage?name=chatDetail&uuid=abc'),
+  });
+  await control(server(), 'POST', 'script', {
+    path: '/v1/accounts/ui_data',
+    delayMs: 1500,
+    reply: jump('lunavel://targetPage?name=conversation'),
+  });
+  await startSignedIn(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen))
+    .toContain('chat_page_abc');
+  await expect(route(page, 'chat_page_abc')).toHaveCount(0, { timeout: 5000 });
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await expect(tab(page, 'message')).toHaveAttribute('aria-selected', 'true');
+  await expect(slot(page, 'message')).toBeVisible();
+  await expect(tab(page, 'me')).toHaveAttribute('aria-selected', 'false');
+});

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_IN_REVIEW_GUIDE, AppInReviewAlert, offersAppReview } from './app_in_review_alert';
+import { LocaleScope } from '../../common/locale_scope';
+import { clock } from '../../platform/clock/clock';
+import type { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../routes/lv_router';
+import { appHarness } from '../../test/app_test_harness';
+import { appFlags } from '../../utils/app_flags';
+import { LocaleNotifier } from '../../utils/locale_notifier';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { LV_ACCOUNT_AB, Tools } from '../../utils/tools';
+
+let host: MemoryHostTransport;
+let navigator: StackNavigator;
+let isReviewAvailable: boolean;
+
+const currentPath = () => LvNavigateService.shared.currentPath;
+const storedKey = () => Tools.shared.getCache(APP_IN_REVIEW_GUIDE);
+const events = () =>
+  host.calls.filter((call) => call.method === 'event').map((call) => (call.args as { name: string }).name);
+const reviewCalls = () => host.calls.filter((call) => call.channel === 'in_app_review').map((c) => c.method);
+
+async function show(): Promise<{ closed: Promise<void> }> {
+  let closed!: Promise<void>;
+  await act(async () => {
+    closed = AppInReviewAlert.showAlert();
+  });
+  return { closed };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ host } = appHarness());
+  isReviewAvailable = true;
+  host
+    .answer('LVAndroidNativeMethodChannel', 'event', () => null)
+    .answer('in_app_review', 'isAvailable', () => isReviewAvailable)
+    .answer('in_app_review', 'requestReview', () => null);
+  navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
+  LvNavigateService.shared.navigator = navigator;
+  void navigator.pushNamed('chat_page_u1');
+  render(
+    <LocaleScope notifier={new LocaleNotifier(() => null)}>
+      <NavigatorView navigator={navigator} />
+    </LocaleScope>,
+  );
+});
+
+describe('AppInReviewAlert.showAlert', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['once shown before', () => Tools.shared.saveCache(APP_IN_REVIEW_GUIDE, '1')],
+    [
+      'under a write-review policy',
+      () => Tools.shared.saveCache(LV_ACCOUNT_AB, '{"store_comment":"write_review"}'),
+    ],
+    [
+      'in a release build before the review period ended',
+      () => void vi.spyOn(clock, 'now').mockReturnValue(1704902399999),
+    ],
+    ['in a restricted region', () => void (appFlags.isRestrictedRegion = true)],
+  ])('is held back %s, and the key stays as it was', async (_, arrange) => {
+    await arrange();
+    const before = storedKey();
+    await show();
+    expect(currentPath()).toBe('chat_page_u1');
+    expect(storedKey()).toBe(before);
+  });
+
+  it('shows once the review period ended, storing the key before it shows, and stays on the back key', async () => {
+    vi.spyOn(clock, 'now').mockReturnValue(1704902400000);
+    let keyAtPush: string | null = null;
+    navigator.addListener(() => (keyAtPush ??= storedKey()));
+    await show();
+    expect(currentPath()).toBe('app_in_review_alert');
+    expect(keyAtPush).toBe('1');
+    expect(await screen.findByText('Rate 5 stars on Play Store')).toBeTruthy();
+    expect(events()).toEqual(['lv_stars_display']);
+    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    fireEvent.click(document.querySelector('[data-route="app_in_review_alert"]')!);
+    expect(currentPath()).toBe('app_in_review_alert');
+  });
+
+  it.each<[string, boolean, string, string[]]>([
+    ['Rate 5 stars on Play Store', true, 'lv_stars_sure', ['isAvailable', 'requestReview']],
+    ['Rate 5 stars on Play Store', false, 'lv_stars_sure', ['isAvailable']],
+    ['Skip', true, 'lv_starts_cancel', []],
+  ])(
+    '"%s" (review flow available: %s) closes, records %s and asks the store for %j; never again',
+    async (button, available, event, calls) => {
+      isReviewAvailable = available;
+      const { closed } = await show();
+      await act(async () => fireEvent.click(await screen.findByText(button)));
+      await closed;
+      expect(currentPath()).toBe('chat_page_u1');
+      expect(events()).toEqual(['lv_stars_display', event]);
+      expect(reviewCalls()).toEqual(calls);
+      await show();
+      expect(currentPath()).toBe('chat_page_u1');
+    },
+  );
+});
+
+describe('offersAppReview', () => {
+  it.each([
+    [{ isSent: true, isReply: false, answersPeer: true }, true],
+    [{ isSent: false, isReply: false, answersPeer: true }, false],
+    [{ isSent: true, isReply: true, answersPeer: true }, false],
+    [{ isSent: true, isReply: false, answersPeer: false }, false],
+  ])('after the send %j: %s', (send, offers) => {
+    expect(offersAppReview(send)).toBe(offers);
+  });
+});
