@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
+import { recordRoutes, route, routesSeen, storeSession } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
 const slot = (page: Page, name: string) => page.locator(`[role="tabpanel"][data-tab="${name}"]`);
 
@@ -17,23 +17,8 @@ const completeAccount = {
 
 /** Starts the app as a later run finds it: the complete demo account and its token in the store. */
 async function startSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([accountText, tokenText]) => {
-      const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-      localStorage.setItem('default:K_SAVED_AUT_INFO_DATA', base64(accountText!));
-      localStorage.setItem('default:K_SAVED_TK_INFO_DATA', base64(tokenText!));
-      // Keeps every route the page drew, however briefly.
-      const seen: string[] = [];
-      (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-      new MutationObserver(() => {
-        for (const element of document.querySelectorAll('[data-route]')) {
-          const name = element.getAttribute('data-route')!;
-          if (!seen.includes(name)) seen.push(name);
-        }
-      }).observe(document, { subtree: true, childList: true });
-    },
-    [JSON.stringify(completeAccount), demoToken],
-  );
+  await storeSession(page, completeAccount, demoToken);
+  await recordRoutes(page);
   await page.goto(`${server()}/`);
   await expect(route(page, 'main_tabbar')).toBeVisible();
 }
@@ -102,9 +87,7 @@ test('a conversation link from the server closes what lies above the tab screen 
     reply: jump('lunavel://targetPage?name=conversation'),
   });
   await startSignedIn(page);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen))
-    .toContain('chat_page_abc');
+  await expect.poll(() => routesSeen(page)).toContain('chat_page_abc');
   await expect(route(page, 'chat_page_abc')).toHaveCount(0, { timeout: 5000 });
   await expect(route(page, 'main_tabbar')).toBeVisible();
   await expect(tab(page, 'message')).toHaveAttribute('aria-selected', 'true');

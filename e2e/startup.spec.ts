@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
+import { recordRoutes, route, routesSeen, storeSession } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Starts the app with an account and token already in the store, as a later run finds them. */
 async function startSignedIn(page: Page, account: object, token: string, query = ''): Promise<void> {
-  await page.addInitScript(
-    ([accountText, tokenText]) => {
-      const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-      localStorage.setItem('default:K_SAVED_AUT_INFO_DATA', base64(accountText!));
-      localStorage.setItem('default:K_SAVED_TK_INFO_DATA', base64(tokenText!));
-    },
-    [JSON.stringify(account), token],
-  );
+  await storeSession(page, account, token);
   await page.goto(`${server()}/${query}`);
 }
 
@@ -36,22 +29,10 @@ for (const [entry, query] of [
     page,
   }) => {
     // The splash may pass within a frame: keep every route the page drew.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { routesSeen: string[] }).routesSeen = seen;
-      new MutationObserver(() => {
-        for (const element of document.querySelectorAll('[data-route]')) {
-          const name = element.getAttribute('data-route')!;
-          if (seen.at(-1) !== name) seen.push(name);
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await recordRoutes(page);
     await page.goto(`${server()}/${query}`);
     await expect(route(page, 'sign_in_page')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual([
-      'splash_page',
-      'sign_in_page',
-    ]);
+    expect(await routesSeen(page)).toEqual(['splash_page', 'sign_in_page']);
   });
 }
 
