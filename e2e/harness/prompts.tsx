@@ -1,8 +1,5 @@
 // A page that starts the app's platform as the entry point does and mounts the root navigator over
 // a bare tab screen, so a browser test can run the location gate and the prompts the tab screen starts.
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
-import { LocaleScope } from '../../src/common/locale_scope';
 import { HttpUtil } from '../../src/http/http_util';
 import { initPlugins } from '../../src/init_plugins';
 import { AppInReviewAlert } from '../../src/page/alert/app_in_review_alert';
@@ -10,11 +7,11 @@ import { IdfaGuidAlert, LocationAlert } from '../../src/page/alert/location_aler
 import { NotificationAlert } from '../../src/page/alert/notification_alert';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
-import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';
 import { LvNavigateService } from '../../src/utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../src/utils/lv_navigator_observer';
 import { Tools } from '../../src/utils/tools';
+import { mountNavigator } from './mount_navigator';
 
 async function start(): Promise<void> {
   await installHost();
@@ -26,13 +23,7 @@ async function start(): Promise<void> {
   );
   LvNavigateService.shared.navigator = navigator;
   void navigator.pushNamed('main_tabbar');
-  createRoot(document.getElementById('root')!).render(
-    <AppFrame>
-      <LocaleScope notifier={Tools.shared.localeNotifier}>
-        <NavigatorView navigator={navigator} />
-      </LocaleScope>
-    </AppFrame>,
-  );
+  mountNavigator(navigator, Tools.shared.localeNotifier);
 }
 
 const promptsHarness = {

@@ -1,18 +1,14 @@
 // A page that starts the app's platform as the app does and opens the shared sheets on the root
 // navigator, the way their callers do, for a browser test to drive.
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
-import { LocaleScope } from '../../src/common/locale_scope';
 import { HttpUtil } from '../../src/http/http_util';
 import { initPlugins } from '../../src/init_plugins';
 import { ChatInputAlert } from '../../src/page/alert/chat_input_alert';
 import { installHost } from '../../src/platform/host/install_host';
 import { imSdk, type NIMLoginInfo, type NIMUser } from '../../src/platform/im/im_sdk';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
-import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';
-import { LocaleNotifier } from '../../src/utils/locale_notifier';
 import { LvNavigateService } from '../../src/utils/lv_navigate_service';
+import { mountNavigator } from './mount_navigator';
 
 const navigator = new StackNavigator((name) => new LvRoute(() => null, { name }));
 LvNavigateService.shared.navigator = navigator;
@@ -21,15 +17,7 @@ void navigator.pushNamed('sheets_home');
 const sheets = {
   ready: installHost()
     .then(initPlugins)
-    .then(() =>
-      createRoot(document.getElementById('root')!).render(
-        <AppFrame>
-          <LocaleScope notifier={new LocaleNotifier(() => null)}>
-            <NavigatorView navigator={navigator} />
-          </LocaleScope>
-        </AppFrame>,
-      ),
-    ),
+    .then(() => mountNavigator(navigator)),
   /** Signs the page in to the API and to the IM service; answers the IM login's code. */
   async signIn(token: string, im: NIMLoginInfo): Promise<number> {
     HttpUtil.shared.setAuthToken(token);

@@ -1,28 +1,21 @@
 // A page that mounts the root navigator's view over an empty page, so a browser test can open the
 // shared pages the way their callers do and read what they hand back.
 import type { ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
 import { CustomCropImagePage } from '../../src/common/custom_crop_image';
-import {
-  CROP_SOURCE_MAX_SIDE,
-  CUSTOM_CROP_IMAGE_ROUTE,
-  pushCustomCropImage,
-} from '../../src/common/custom_crop_image_route';
+import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../../src/common/custom_crop_image_route';
 import { sampleImage } from '../../src/common/image_crop';
-import { LocaleScope } from '../../src/common/locale_scope';
 import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
-import { LV_PICTURE_VIEWER_ROUTE, openPictureViewer } from '../../src/common/lv_picture_viewer_route';
+import { openPictureViewer } from '../../src/common/lv_picture_viewer_route';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
-import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';
-import { LocaleNotifier } from '../../src/utils/locale_notifier';
 import { LvNavigateService } from '../../src/utils/lv_navigate_service';
+import { SpotRouteName } from '../../src/routes/route_names';
+import { mountNavigator } from './mount_navigator';
 
 const pages: Record<string, ComponentType> = {
-  [LV_PICTURE_VIEWER_ROUTE]: LVPictureViewerPage,
-  [CUSTOM_CROP_IMAGE_ROUTE]: CustomCropImagePage,
+  [SpotRouteName.lvPictureViewer]: LVPictureViewerPage,
+  [SpotRouteName.customCropImage]: CustomCropImagePage,
 };
 
 function EmptyPage() {
@@ -38,13 +31,7 @@ navigator.pushNamed('views_home');
 
 // Pictures load through the host's image calls, as in the app.
 await installHost();
-createRoot(document.getElementById('root')!).render(
-  <AppFrame>
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>
-  </AppFrame>,
-);
+mountNavigator(navigator);
 
 /** What the crop page handed back, as a test reads it. */
 export interface CropOutcome {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { CropperProps } from 'react-easy-crop';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCropImagePage } from './custom_crop_image';
-import { CUSTOM_CROP_IMAGE_ROUTE, pushCustomCropImage } from './custom_crop_image_route';
+import { pushCustomCropImage } from './custom_crop_image_route';
 import { cropImage, deletePicture } from './image_crop';
 import { LocaleScope } from './locale_scope';
 import { LvRoute } from '../platform/navigator/lv_route';
@@ -11,6 +11,7 @@ import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LocaleNotifier } from '../utils/locale_notifier';
 import { LvNavigateService } from '../utils/lv_navigate_service';
+import { SpotRouteName } from '../routes/route_names';
 
 // The crop view reports its area once the picture is laid out, which jsdom never does: the
 // stand-in reports 10 %, 20 %, 50 % wide and 60 % high when the test says the picture appeared.
@@ -39,7 +40,7 @@ afterEach(() => {
 async function openCropPage() {
   const navigator = new StackNavigator(
     (name, argument) =>
-      new LvRoute(() => (name === CUSTOM_CROP_IMAGE_ROUTE ? <CustomCropImagePage /> : name), {
+      new LvRoute(() => (name === SpotRouteName.customCropImage ? <CustomCropImagePage /> : name), {
         name,
         arguments: argument,
       }),
@@ -83,7 +84,7 @@ describe('CustomCropImage', () => {
     const { navigator } = await openCropPage();
     await press('Done');
     expect(cropImage).not.toHaveBeenCalled();
-    expect(navigator.top?.name).toBe(CUSTOM_CROP_IMAGE_ROUTE);
+    expect(navigator.top?.name).toBe(SpotRouteName.customCropImage);
   });
 
   it('hands back nothing on cancel and keeps the source', async () => {
@@ -100,7 +101,7 @@ describe('CustomCropImage', () => {
     vi.mocked(cropImage).mockRejectedValue(new Error('no 2d canvas'));
     const { navigator, result } = await openCropPage();
     await press('Done');
-    expect(navigator.top?.name).toBe(CUSTOM_CROP_IMAGE_ROUTE);
+    expect(navigator.top?.name).toBe(SpotRouteName.customCropImage);
     expect(deletePicture).not.toHaveBeenCalled();
     await press('Cancel');
     expect(await result).toBeNull();

@@ -5,8 +5,6 @@ import { FormatError, readObject, strictText, type JsonObject } from '../model/j
 import { SpotRouteName } from '../routes/route_names';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 
-export const CUSTOM_CROP_IMAGE_ROUTE = SpotRouteName.customCropImage;
-
 /** The largest sides callers reduce a picture to before cropping it. */
 export const CROP_SOURCE_MAX_SIDE = 1400;
 
@@ -30,5 +28,5 @@ export async function pushCustomCropImage(path: string): Promise<File | null> {
   const navigator = LvNavigateService.shared.navigator;
   if (!navigator) return null;
   const argument = jsonEncode(new CustomCropImageRouteArgument(path).toJson());
-  return (await navigator.pushNamed<File>(CUSTOM_CROP_IMAGE_ROUTE, argument)) ?? null;
+  return (await navigator.pushNamed<File>(SpotRouteName.customCropImage, argument)) ?? null;
 }

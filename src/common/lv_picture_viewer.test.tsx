@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LVPictureViewerPage } from './lv_picture_viewer';
-import { LV_PICTURE_VIEWER_ROUTE, openPictureViewer } from './lv_picture_viewer_route';
+import { openPictureViewer } from './lv_picture_viewer_route';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LvNavigateService } from '../utils/lv_navigate_service';
+import { SpotRouteName } from '../routes/route_names';
 
 const PAGE_WIDTH = 414;
 const photo = (n: number) => `/files/photos/p_${n}.png`;
@@ -19,7 +20,7 @@ afterEach(() => {
 function openViewer(urls: string[], index = 0) {
   const navigator = new StackNavigator(
     (name, argument) =>
-      new LvRoute(() => (name === LV_PICTURE_VIEWER_ROUTE ? <LVPictureViewerPage /> : name), {
+      new LvRoute(() => (name === SpotRouteName.lvPictureViewer ? <LVPictureViewerPage /> : name), {
         name,
         arguments: argument,
       }),

@@ -5,8 +5,6 @@ import { FormatError, readObject, strictInt, strictTexts, type JsonObject } from
 import { SpotRouteName } from '../routes/route_names';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 
-export const LV_PICTURE_VIEWER_ROUTE = SpotRouteName.lvPictureViewer;
-
 /** "lv_picture_viewer": the photo URLs in album order and the index of the one shown first. */
 export class LVPictureViewerRouteArgument {
   constructor(
@@ -31,5 +29,5 @@ export async function openPictureViewer(urls: readonly string[], index: number):
   const navigator = LvNavigateService.shared.navigator;
   if (!navigator) return;
   const argument = new LVPictureViewerRouteArgument(urls, index);
-  await navigator.pushNamed(LV_PICTURE_VIEWER_ROUTE, jsonEncode(argument.toJson()));
+  await navigator.pushNamed(SpotRouteName.lvPictureViewer, jsonEncode(argument.toJson()));
 }

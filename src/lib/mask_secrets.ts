@@ -1,21 +1,12 @@
-import { JsonReal } from './json_codec';
+import { isJsonObject } from './json_codec';
 
 // Log lines never carry credentials: values under these keys are replaced, at any depth.
 const SECRET_KEY =
   /token|password|passwd|pwd|secret|verify_?code|verification_?code|sms_?code|captcha|^_code$/i;
 export const MASK = '******';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !(value instanceof Uint8Array) &&
-    !(value instanceof JsonReal)
-  );
-}
-
 function mapValues(
-  value: Record<string, unknown>,
+  value: Readonly<Record<string, unknown>>,
   map: (key: string, inner: unknown) => unknown,
 ): Record<string, unknown> {
   return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, map(key, inner)]));
@@ -23,7 +14,7 @@ function mapValues(
 
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isRecord(value)) {
+  if (isJsonObject(value)) {
     return mapValues(value, (key, inner) => (SECRET_KEY.test(key) ? MASK : maskSecrets(inner)));
   }
   return value;
@@ -35,6 +26,6 @@ export function maskSecrets(value: unknown): unknown {
  */
 export function maskAll(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskAll);
-  if (isRecord(value)) return mapValues(value, (_, inner) => maskAll(inner));
+  if (isJsonObject(value)) return mapValues(value, (_, inner) => maskAll(inner));
   return MASK;
 }
