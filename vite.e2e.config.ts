@@ -15,6 +15,7 @@ export default mergeConfig(base, {
         images: 'e2e/harness/images.html',
         sheets: 'e2e/harness/sheets.html',
         prompts: 'e2e/harness/prompts.html',
+        signInReview: 'e2e/harness/sign_in_review.html',
       },
     },
   },

@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cropPageReady } from './crop_ready';
 
 const server = () => process.env.STANDIN_URL!;
 
 async function openCropPage(page: Page, source: string | { width: number; height: number }): Promise<void> {
   await page.goto(`${server()}/e2e/harness/views.html`);
   await page.evaluate((picked) => window.viewsHarness.startCrop(picked), source);
-  const picture = page.locator('[data-route="custom_crop_image"] img.reactEasyCrop_Image');
-  await expect(picture).toBeVisible();
-  await page.waitForFunction(() => {
-    const image = document.querySelector<HTMLImageElement>('img.reactEasyCrop_Image');
-    return !!image?.complete && image.naturalWidth > 0;
-  });
-  // The view reports its area on the load event, a turn after the picture completes.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await cropPageReady(page);
 }
 
 test.describe('the crop page', () => {

@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
 
 const server = () => process.env.STANDIN_URL!;
-// The pages not built yet share this code; the bundler may split it into more than one file.
-const PENDING_CHUNK = /\/assets\/pending_page-[^/]+\.js$/;
+// The sign-in page's own code; the bundler may split it into more than one file.
+const SIGN_IN_CHUNK = /\/assets\/sign_in_page-[^/]+\.js$/;
 
 test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
@@ -13,7 +13,7 @@ test.beforeEach(async () => {
 async function failChunk(page: Page, failures: number): Promise<{ asked: () => number; heal: () => void }> {
   let asked = 0;
   let left = failures;
-  await page.route(PENDING_CHUNK, (route) => {
+  await page.route(SIGN_IN_CHUNK, (route) => {
     asked++;
     if (left > 0) {
       left--;
@@ -29,14 +29,14 @@ test('the first push of a route loads its page code, which is not in the start-u
 }) => {
   const chunk = await failChunk(page, 0);
   await page.goto(`${server()}/`);
-  await expect(page.locator('[data-route="sign_in_page"]')).toHaveText('sign_in_page');
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   expect(chunk.asked()).toBeGreaterThan(0);
 });
 
 test('a page chunk that fails once is fetched again and the page shows', async ({ page }) => {
   const chunk = await failChunk(page, 1);
   await page.goto(`${server()}/`);
-  await expect(page.locator('[data-route="sign_in_page"]')).toHaveText('sign_in_page');
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   // The first fetch failed, so the page shows only because its code was asked for again.
   expect(chunk.asked()).toBeGreaterThan(1);
 });
@@ -50,5 +50,5 @@ test('a page chunk that keeps failing shows the no-network view, whose retry wor
   await expect(retry).toBeVisible();
   chunk.heal();
   await retry.click();
-  await expect(page.locator('[data-route="sign_in_page"]')).toHaveText('sign_in_page');
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
 });

@@ -35,6 +35,11 @@ test('offline after the start, a route whose page code is already loaded still o
   await expect(page.locator('[data-route="sign_in_page"]')).toBeVisible();
   const button = page.getByAltText('developer tools');
   await expect(button).toBeVisible();
+  // The console's code loads on its first opening; the second opening is the offline one.
+  await button.dblclick();
+  await expect(page.locator('[data-route="lv_console_page"]')).toHaveText('lv_console_page');
+  await page.goBack();
+  await expect(page.locator('[data-route="lv_console_page"]')).toHaveCount(0);
   await context.setOffline(true);
   await button.dblclick();
   await expect(page.locator('[data-route="lv_console_page"]')).toHaveText('lv_console_page');

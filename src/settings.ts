@@ -45,6 +45,15 @@ export const settings = {
   rtcDefaultAppId: setting('RTC_DEFAULT_APP_ID', '5f0c2b8e9a4d47e1b3c6a9d2e8f1b7c4'),
   /** The IM service of browser runs (the stand-in's WebSocket). */
   imServiceUrl: setting('IM_SERVICE_URL', `${localOrigin.replace(/^http/, 'ws')}/im`),
+  /** Google OAuth client ids: the device credential manager's, and the one the review sign-in sends. */
+  googleWebClientId: setting(
+    'GOOGLE_WEB_CLIENT_ID',
+    '582036417925-kc4zw9ty2mx6rb3qe8dn5vh1ja7gs0fo.apps.googleusercontent.com',
+  ),
+  googleReviewClientId: setting(
+    'GOOGLE_REVIEW_CLIENT_ID',
+    '582036417925-hx3mtr8wq0ez5c7ku2vb9dy4lg6nf1sa.apps.googleusercontent.com',
+  ),
   /** Secure-storage key of the device identifier. */
   deviceIdentifierKey: setting('DEVICE_IDENTIFIER_KEY', 'lv_device_uuid'),
 } as const;

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import type { CropperProps } from 'react-easy-crop';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCropImagePage } from './custom_crop_image';
 import { pushCustomCropImage } from './custom_crop_image_route';
 import { cropImage, deletePicture } from './image_crop';
-import { LocaleScope } from './locale_scope';
 import { LvRoute } from '../platform/navigator/lv_route';
-import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LocaleNotifier } from '../utils/locale_notifier';
+import { mountNavigator } from '../test/mount_navigator';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { SpotRouteName } from '../routes/route_names';
 
@@ -48,11 +46,7 @@ async function openCropPage() {
   navigator.pushNamed('avatar_upload_page');
   LvNavigateService.shared.navigator = navigator;
   const result = pushCustomCropImage(SOURCE);
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator);
   await screen.findByLabelText('Done');
   // The texts arrive outside act: let the crop view's effects run before anyone presses a button.
   await act(async () => {});

@@ -20,3 +20,16 @@ describe('ToastHost', () => {
     expect(screen.queryByText('second <b>as text</b>')).toBeNull();
   });
 });
+
+describe('ToastHost positions', () => {
+  it('puts a centred toast in the middle column and the rest at the bottom', () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast('low');
+      showToast('middle', { position: 'center' });
+    });
+    const [bottom, center] = screen.getAllByRole('status');
+    expect([bottom!.textContent, center!.textContent]).toEqual(['low', 'middle']);
+    expect(center!.className).toMatch(/center/);
+  });
+});

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { LocaleScope } from './locale_scope';
 import { LoadingOverlay, UiComponent } from './ui_component';
 import { ChooseItemView, CountBadge, NetworkAlert, pickerPhotoAlert } from './ui_views';
-import { NavigatorView } from '../platform/navigator/navigator_view';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { mountNavigator } from '../test/mount_navigator';
 import { LocaleNotifier } from '../utils/locale_notifier';
 
 describe('shared views', () => {
@@ -25,12 +25,7 @@ describe('shared views', () => {
     ['Camera', 0],
   ])('closes the photo-source sheet and answers %s with %i', async (row, source) => {
     const navigator = new StackNavigator((name) => new LvRoute(() => name, { name }));
-    navigator.pushNamed('avatar_upload_page');
-    render(
-      <LocaleScope notifier={new LocaleNotifier(() => null)}>
-        <NavigatorView navigator={navigator} />
-      </LocaleScope>,
-    );
+    mountNavigator(navigator, 'avatar_upload_page');
     const onChoose = vi.fn();
     act(() => pickerPhotoAlert(navigator, onChoose));
     fireEvent.click(await screen.findByText(row));

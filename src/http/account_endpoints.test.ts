@@ -188,7 +188,7 @@ describe('HttpUtil.netAreas', () => {
 
   it.each([
     ['a reply without data', { code: 1003 }],
-    ['an unreadable list', { code: 1003, data: { areas: [{ data: [{ code: 1 }] }] } }],
+    ['an unreadable list', { code: 1003, data: { areas: { title: 'U' } } }],
     ['a failed exchange', DROP],
   ])('fails after %s and keeps nothing', async (_, reply) => {
     const { http } = setUp(reply);

@@ -1,6 +1,6 @@
 // The account endpoints the app-wide state and the host bridge call.
 import { HttpRequestError, type ApiErrorMap } from './api_error_map';
-import { API_SUCCESS } from './api_response_body';
+import { API_SUCCESS, type ApiResponseBody } from './api_response_body';
 import { bodyLogText } from './body_log';
 import type { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
@@ -183,4 +183,12 @@ export function netAccountDestory(http: HttpUtil, callbacks: AccountCallbacks<vo
     },
     () => {},
   );
+}
+
+/**
+ * Cancels the pending deletion of the signed-in account. The reply comes back whatever its code:
+ * only the caller knows whether a refusal matters.
+ */
+export function netAccountActivate(http: HttpUtil): Promise<ApiResponseBody> {
+  return http.request('/v1/accounts/activate', { method: LVHTTPMethod.post });
 }

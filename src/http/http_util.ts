@@ -1,6 +1,7 @@
 import type { ApiResponseBody } from './api_response_body';
 import {
   netAccountAb,
+  netAccountActivate,
   netAccountDestory,
   netAreas,
   netGetUpdateInfo,
@@ -184,6 +185,9 @@ export class HttpUtil {
   }
   updateMessage(msgIdClient: string, pinExt: Record<string, unknown>): void {
     updateMessage(this, msgIdClient, pinExt);
+  }
+  netAccountActivate(): Promise<ApiResponseBody> {
+    return netAccountActivate(this);
   }
   netAccountDestory(callbacks: AccountCallbacks<void> = {}): void {
     netAccountDestory(this, callbacks);

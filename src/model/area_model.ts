@@ -1,5 +1,40 @@
-import { readObject, strictList, strictNested, strictText, writeList, writeNested } from './json_read';
-import type { Fields, JsonObject } from './json_read';
+import {
+  FormatError,
+  readObject,
+  strictNested,
+  strictText,
+  valueAt,
+  within,
+  writeList,
+  writeNested,
+} from './json_read';
+import type { Fields, JsonObject, Reader } from './json_read';
+import { printWarning } from '../lib/lv_print';
+
+// A calling code the sign-in body can carry as an integer.
+const CALLING_CODE = /^\d+$/;
+
+/** The entry read, or none with a warning when it does not read, so one bad entry hides nothing else. */
+function readOrSkip<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    printWarning(`area list: skipped ${error.message}`);
+    return null;
+  }
+}
+
+/** The readable entries of a list in order; no value is an empty list; a value that is not a list fails. */
+function readEach<T>(json: JsonObject, key: string, read: Reader<T>): T[] {
+  const value = valueAt(json, key);
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new FormatError('expected a list').at(key);
+  return value.flatMap((element: unknown, index) => {
+    const entry = readOrSkip(() => within(key, () => within(index, () => read(element))));
+    return entry === null ? [] : [entry];
+  });
+}
 
 /** One country of the phone-area list. */
 export class LvAreaDefault {
@@ -22,6 +57,11 @@ export class LvAreaDefault {
   toJson(): JsonObject {
     return { country_code: this.countryCode, code: this.code, name: this.name };
   }
+
+  /** A country a number can be texted in: it has a letter code and a calling code of digits. */
+  get isDialable(): boolean {
+    return !!this.countryCode && this.code !== null && CALLING_CODE.test(this.code);
+  }
 }
 
 /** One titled group of countries. */
@@ -34,7 +74,7 @@ export class LvArea {
   }
   static fromJson(json: unknown): LvArea {
     const o = readObject(json);
-    return new LvArea({ title: strictText(o, 'title'), data: strictList(o, 'data', LvAreaDefault.fromJson) });
+    return new LvArea({ title: strictText(o, 'title'), data: readEach(o, 'data', LvAreaDefault.fromJson) });
   }
   toJson(): JsonObject {
     return { title: this.title, data: writeList(this.data) };
@@ -52,8 +92,8 @@ export class AreaModel {
   static fromJson(json: unknown): AreaModel {
     const o = readObject(json);
     return new AreaModel({
-      defaultArea: strictNested(o, 'default', LvAreaDefault.fromJson),
-      areas: strictList(o, 'areas', LvArea.fromJson),
+      defaultArea: readOrSkip(() => strictNested(o, 'default', LvAreaDefault.fromJson)),
+      areas: readEach(o, 'areas', LvArea.fromJson),
     });
   }
   toJson(): JsonObject {

@@ -20,26 +20,54 @@ const splash = new PageChunk('splash_page', () => import('../page/splash_page').
 /** Writing a page means giving its route a chunk here. */
 const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
   splash_page: splash,
-  sign_in_page: pending,
-  sign_in_page1: pending,
-  phone_sign_in_page: pending,
-  sms_code_page: pending,
-  women_base_info_page: pending,
-  birthday_selector_page: pending,
-  nickname_edit_page: pending,
-  intro_edit_page: pending,
-  avatar_upload_page: pending,
-  welcome_page: pending,
-  apple_email_page: pending,
+  sign_in_page: new PageChunk('sign_in_page', () => import('../page/sign_in_page').then((m) => m.SignInPage)),
+  sign_in_page1: new PageChunk('sign_in_page1', () =>
+    import('../page/review/sign_in_page1').then((m) => m.SignInPage1),
+  ),
+  phone_sign_in_page: new PageChunk('phone_sign_in_page', () =>
+    import('../page/phone_sign_in_page').then((m) => m.PhoneSignInPage),
+  ),
+  sms_code_page: new PageChunk('sms_code_page', () =>
+    import('../page/sms_code_page').then((m) => m.SmsCodePage),
+  ),
+  women_base_info_page: new PageChunk('women_base_info_page', () =>
+    import('../page/women_base_info_page').then((m) => m.WomenBaseInfoPage),
+  ),
+  birthday_selector_page: new PageChunk('birthday_selector_page', () =>
+    import('../page/birthday_selector_page').then((m) => m.BirthdaySelectorPage),
+  ),
+  nickname_edit_page: new PageChunk('nickname_edit_page', () =>
+    import('../page/nickname_edit_page').then((m) => m.NicknameEditPage),
+  ),
+  intro_edit_page: new PageChunk('intro_edit_page', () =>
+    import('../page/intro_edit_page').then((m) => m.IntroEditPage),
+  ),
+  avatar_upload_page: new PageChunk('avatar_upload_page', () =>
+    import('../page/avatar_upload_page').then((m) => m.AvatarUploadPage),
+  ),
+  welcome_page: new PageChunk('welcome_page', () =>
+    import('../page/welcome_page').then((m) => m.WelcomePage),
+  ),
+  apple_email_page: new PageChunk('apple_email_page', () =>
+    import('../page/apple_email_page').then((m) => m.AppleEmailPage),
+  ),
   profile_edit_page: pending,
   feedback_page: pending,
-  gender_selector_page: pending,
+  gender_selector_page: new PageChunk('gender_selector_page', () =>
+    import('../page/gender_selector_page').then((m) => m.GenderSelectorPage),
+  ),
   setting_page: pending,
   report_page: pending,
   user_detail_page: pending,
-  relationship_edit_page: pending,
-  lifestyle_edit_page: pending,
-  dating_edit_page: pending,
+  relationship_edit_page: new PageChunk('relationship_edit_page', () =>
+    import('../page/relationship_edit_page').then((m) => m.RelationshipEditPage),
+  ),
+  lifestyle_edit_page: new PageChunk('lifestyle_edit_page', () =>
+    import('../page/lifestyle_edit_page').then((m) => m.LifestyleEditPage),
+  ),
+  dating_edit_page: new PageChunk('dating_edit_page', () =>
+    import('../page/dating_edit_page').then((m) => m.DatingEditPage),
+  ),
   about_page: pending,
   blocked_users_page: pending,
 };
@@ -69,6 +97,18 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
     routeName: (name) => name,
   },
   named(SpotRouteName.lvConsolePage, pending),
+  named(
+    SpotRouteName.emailSignInPage,
+    new PageChunk('email_sign_in_page', () =>
+      import('../page/welcome_back_page').then((m) => m.WelcomeBackPage),
+    ),
+  ),
+  named(
+    SpotRouteName.welcomeBackPage,
+    new PageChunk('welcome_back_page', () =>
+      import('../page/welcome_back_page').then((m) => m.WelcomeBackPage),
+    ),
+  ),
   named(
     SpotRouteName.webViewContainer,
     new PageChunk('web_view_container', () =>

@@ -40,6 +40,10 @@ export const SpotRouteName = {
   customCropImage: 'custom_crop_image',
   webViewContainer: 'web_view_container',
   webViewExample: 'web_view_example',
+  /** The account-and-password page, opened from the sign-in page's account button. */
+  emailSignInPage: 'email_sign_in_page',
+  /** The same page as the detour of a social sign-in, with the provider as its argument. */
+  welcomeBackPage: 'welcome_back_page',
   /** The store-review gender step; its route carries no name, this key only asks for it. */
   genderSelectorReview: 'gender_selector_review',
 } as const;
@@ -58,6 +62,10 @@ export const AlertRouteName = {
   locationAlert: 'location_alert',
   notificationAlert: 'notification_alert',
   appInReviewAlert: 'app_in_review_alert',
+  areaAlert: 'area_alert',
+  profilePickerAlert: 'profile_picker_alert',
+  accountActiveAlert: 'account_active_alert',
+  quickSignInAlert: 'quick_sign_in_alert',
 } as const;
 
 /** Reserved: the current path skips routes of this name. */

@@ -174,6 +174,31 @@ describe('host commands on the general channel', () => {
   });
 });
 
+describe('sign-in calls on the general channel', () => {
+  it('"facebookLogin" sends no argument and passes on the answer or the host code, in any build', async () => {
+    const { bridge, host, hostCalls } = bridgeWith();
+    Object.assign(LVConfig, { isDebug: true, httpSign: false });
+    host.answer(general, 'facebookLogin', () => ({ accessToken: 'fb-1' }));
+    await expect(bridge.facebookLogin()).resolves.toEqual({ accessToken: 'fb-1' });
+    host.answer(general, 'facebookLogin', () => {
+      throw new PlatformException('0', 'cancelled');
+    });
+    await expect(bridge.facebookLogin()).rejects.toMatchObject({ code: '0', message: 'cancelled' });
+    expect(hostCalls('facebookLogin')).toEqual([null, null]);
+  });
+
+  it('"setIosPasteboard" sends both texts in any build, and a failing host stays quiet', async () => {
+    const { bridge, host, hostCalls } = bridgeWith();
+    Object.assign(LVConfig, { isDebug: true, httpSign: false });
+    host.answer(general, 'setIosPasteboard', () => {
+      throw new PlatformException('boom');
+    });
+    bridge.setIosPasteboard(' ', ' ');
+    await vi.runAllTimersAsync();
+    expect(hostCalls('setIosPasteboard')).toEqual([{ str: ' ', appToken: ' ' }]);
+  });
+});
+
 describe('the review host', () => {
   const review = 'HostReviewChannel';
   const pages = 'NavigatorMethodChannel';

@@ -71,6 +71,26 @@ export class LVNativeChannel {
     return String(await this.nativeChannel.invokeMethod('getAppInfo', key));
   }
 
+  /** A picture from the photo library: its path, or null when the user cancelled or none came. */
+  async pickImage(): Promise<string | null> {
+    const answer = await this.nativeChannel.invokeMethod('pickImage', '');
+    const info = isJsonObject(answer) ? answer.info : null;
+    const path = isJsonObject(info) ? info.path : null;
+    return typeof path === 'string' && path ? path : null;
+  }
+
+  /**
+   * Hands a picture the page made (a cut photo) to the host, which keeps it as a file the upload
+   * can read; answers that file's path.
+   */
+  async saveImage(picture: Blob, name: string): Promise<string> {
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    const answer = await this.nativeChannel.invokeMethod('saveImage', { name, bytes });
+    const path = isJsonObject(answer) ? answer.path : null;
+    if (typeof path !== 'string' || !path) throw new PlatformException('noFile', 'the host kept no file');
+    return path;
+  }
+
   /** Records an analytics event; nothing leaves debug or unsigned builds. */
   event(name: string, params?: Record<string, unknown>): void {
     if (LVConfig.isDebug || !LVConfig.httpSign) return;
@@ -82,6 +102,19 @@ export class LVNativeChannel {
     const map = { ...params, eventName };
     if (LVConfig.isDebug || !LVConfig.httpSign) return;
     this.#send('appsFlyerLogEvent', map);
+  }
+
+  /**
+   * The host's Facebook login: a map holding "accessToken", or a `PlatformException` whose code
+   * "0" is a failure the page keeps quiet about.
+   */
+  facebookLogin(): Promise<unknown> {
+    return this.nativeChannel.invokeMethod('facebookLogin');
+  }
+
+  /** The answer is ignored and a failure stays here. */
+  setIosPasteboard(str: string, appToken: string): void {
+    this.#send('setIosPasteboard', { str, appToken });
   }
 
   #send(method: string, args: unknown): void {

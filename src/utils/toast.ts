@@ -1,8 +1,12 @@
 import { clock } from '../platform/clock/clock';
 import { ValueNotifier } from '../lib/change_notifier';
 
+/** Bottom centre unless a page asks for the middle of the screen. */
+export type ToastPosition = 'bottom' | 'center';
+
 export interface Toast {
   readonly text: string;
+  readonly position: ToastPosition;
 }
 
 export const TOAST_DURATION_MS = 2300;
@@ -10,8 +14,14 @@ export const TOAST_DURATION_MS = 2300;
 /** The toasts on screen, oldest first; a new one does not close one that is showing. */
 export const toastNotifier = new ValueNotifier<readonly Toast[]>([]);
 
-export function showToast(text: string, durationMs = TOAST_DURATION_MS): void {
-  const toast: Toast = { text };
+export function showToast(
+  text: string,
+  {
+    position = 'bottom',
+    durationMs = TOAST_DURATION_MS,
+  }: { position?: ToastPosition; durationMs?: number } = {},
+): void {
+  const toast: Toast = { text, position };
   toastNotifier.value = [...toastNotifier.value, toast];
   clock.setTimeout(() => {
     toastNotifier.value = toastNotifier.value.filter((shown) => shown !== toast);

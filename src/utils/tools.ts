@@ -248,6 +248,8 @@ export class Tools {
     this.unreadCountNotifier.value = 0;
     this.userModel = null;
     HttpUtil.shared.logoutCleanToken();
+    // The option steps tick the cached catalogue's own records: the next account loads a fresh one.
+    HttpUtil.shared.tagInfo = null;
     drop(imSdk().logout(), 'IM logout');
     HttpUtil.shared.setImLogin();
   }

@@ -4,6 +4,8 @@ import { memoryToolsPlatform } from '../test/tools_test_platform';
 import { LvNavigateService } from './lv_navigate_service';
 import { LvNavigatorObserver } from './lv_navigator_observer';
 import { AccountDataModel } from '../model/account_data_model';
+import { LvConfigModel } from '../model/lv_config_model';
+import { STEP_ROUTES } from './step_routing';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LvRouter } from '../routes/lv_router';
 
@@ -29,6 +31,37 @@ describe('Tools routing', () => {
     tools.checkStep(navigator, replace);
     expect(names()).toEqual(stack);
   });
+
+  it.each(
+    Object.entries(STEP_ROUTES).flatMap(([step, route]) => [
+      [step, true, [route]],
+      [step, false, ['splash_page', route]],
+    ]),
+  )('opens the page of the step "%s" with replace %s', (step, replace, stack) => {
+    tools.userModel = AccountDataModel.fromJson({ uuid: 'u', complete_schedule: { next_step: step } });
+    tools.checkStep(navigator, replace as boolean);
+    expect(names()).toEqual(stack);
+  });
+
+  it.each<[string, object, boolean, (string | null)[]]>([
+    ['a registering account on the review switch', { is_register: true }, true, [null]],
+    ['the gender step on the review switch', {}, true, [null]],
+    ['the gender step without the switch', {}, false, ['splash_page', 'gender_selector_page']],
+    ['a step outside the table', { complete_schedule: { next_step: 'life_style' } }, true, ['splash_page']],
+    ['no schedule', { complete_schedule: null }, true, ['splash_page']],
+  ])(
+    'with %s, a step page opens only as the review gender page replacing every route',
+    (_, json, isHole, stack) => {
+      tools.configModel = LvConfigModel.fromJson({ app_info: { is_hole: isHole } });
+      tools.userModel = AccountDataModel.fromJson({
+        uuid: 'u',
+        complete_schedule: { next_step: 'gender' },
+        ...json,
+      });
+      tools.checkStep(navigator, false);
+      expect(names()).toEqual(stack);
+    },
+  );
 
   it('opens the main tab screen alone, 160 ms after a complete schedule', async () => {
     vi.useFakeTimers();

@@ -1,6 +1,6 @@
 // The device services the simulated host answers besides the plug-in: package and device facts,
-// secure storage, shared preferences, sign-in hand-offs, system bars, and the calls of the general
-// and review channels, which it records for tests.
+// secure storage, shared preferences, system bars, and the calls of the general and review
+// channels, which it records for tests. The sign-in clients live in sign_in_providers.
 import type { HostSettings } from './host_settings';
 
 type MethodHandler = (args: unknown) => unknown;
@@ -94,12 +94,6 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
         return uuid;
       },
     },
-    google_sign_in: {
-      isSignedIn: () => false,
-      signIn: () => ({ idToken: `standin-google-id-token-${crypto.randomUUID()}` }),
-      signOut: () => null,
-    },
-    firebase_auth: { signOut: () => null },
     system_chrome: {
       setSystemUIOverlayStyle: (args) => {
         setThemeColor(argMap(args).statusBarColor);

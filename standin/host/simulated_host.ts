@@ -1,7 +1,10 @@
 import { performNet, type RequestMap } from './host_net';
 import { isFileUpload, performUpload, PickedFiles } from './host_upload';
+import { withMediaPicking } from './host_media_pick';
 import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
+import type { SignInProvider } from './provider_api';
+import { SignInProviders, type ScriptedSignIn } from './sign_in_providers';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
 import { MissingPluginException } from '../../src/platform/host/platform_exception';
 
@@ -21,11 +24,17 @@ export class SimulatedHost extends InProcessHost {
   readonly recorded: RecordedHostCall[] = [];
   /** What the user picked; a browser test hands files in with `files.keep`. */
   readonly files = new PickedFiles();
+  readonly #signIn = new SignInProviders((call) => this.recorded.push(call));
 
   constructor(readonly settings: HostSettings) {
     super();
     this.#channels = {
-      ...hostServices(settings, (call) => this.recorded.push(call)),
+      ...this.#signIn.channels(
+        withMediaPicking(
+          hostServices(settings, (call) => this.recorded.push(call)),
+          this.files,
+        ),
+      ),
       brisnet: {
         getDevicesInfo: () => {
           const { language, country, script } = deviceLocale();
@@ -68,6 +77,11 @@ export class SimulatedHost extends InProcessHost {
   /** Leaves a value in the host's shared preferences, as its push and attribution clients do. */
   setPreference(key: string, value: string): void {
     this.settings.preferences[key] = value;
+  }
+
+  /** Queues the next sign-in answer of a provider ('google': credential manager and review client). */
+  scriptSignIn(provider: SignInProvider, answer: ScriptedSignIn): void {
+    this.#signIn.scriptSignIn(provider, answer);
   }
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {

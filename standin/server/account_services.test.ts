@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { forcedUpdateOffer } from '../fixtures/app_update_offer';
 import { demoUsers } from '../fixtures/demo_users';
+import { leavingUser } from '../fixtures/leaving_user';
+import { seededIdentities } from '../fixtures/sign_in_identities';
 import { demoToken } from '../fixtures/world_seed';
 import { createStandinServer, type StandinServer } from './standin_server';
 import { control, openReply, signedRequest, type SignedCall } from './test_client';
@@ -116,14 +118,15 @@ describe('stand-in file host', () => {
     expect(await response.json()).toMatchObject({ code, data: null });
   });
 
-  it("serves every seeded user's photos and previews as pictures", async () => {
-    const urls = demoUsers.flatMap((user) =>
+  it("serves every seeded user's photos and previews, and the identities' avatars, as pictures", async () => {
+    const urls = [...demoUsers, leavingUser].flatMap((user) =>
       [user.avatar, ...(user.photos as unknown[])].flatMap((photo) => {
         const { url, preview } = photo as { url: string; preview: string };
         return [url, preview];
       }),
     );
-    for (const url of urls) {
+    const avatars = Object.values(seededIdentities).flatMap((identities) => identities.map((i) => i.avatar));
+    for (const url of [...urls, ...avatars]) {
       const served = await fetch(`${server.url}${new URL(url).pathname}`);
       expect(served.status, url).toBe(200);
       expectPictureHeaders(served, 'image/png');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MASK } from '../../src/lib/mask_secrets';
+import { settings } from '../../src/settings';
 import { demoAccountUuid, demoToken, seedWorld } from '../fixtures/world_seed';
 import type { LogEntry } from './request_log';
 import type { Script } from './scripts';
@@ -177,5 +178,80 @@ describe('who may call the control API', () => {
     expect(statuses).toEqual([status, status]);
     const seeded = await fetch(`${server.url}${detailsPath}`, { headers: { 'Z-Auth-Token': 'extra-token' } });
     expect(seeded.status).toBe(status === 200 ? 401 : 200);
+  });
+});
+
+describe('sign-in control', () => {
+  const post = async (path: string, body: unknown) =>
+    (await (await control(server.url, 'POST', path, body)).json()) as { token: string };
+  const api = async (path: string, body: object) =>
+    (await (
+      await fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { code: number; data: Record<string, unknown> };
+  const juneToken = async () =>
+    (
+      await post('provider/token', {
+        provider: 'google',
+        identity: 'june-google',
+        audience: settings.googleWebClientId,
+      })
+    ).token;
+  const sendSms = () => api('/v1/notify/sms?type=login', { area: 1, mobile: '5550100' });
+  const newestCode = () => control(server.url, 'GET', 'sms?area=1&mobile=5550100');
+
+  it('lists the seeded identities of a provider in seed order', async () => {
+    const listed = await (await control(server.url, 'GET', 'provider/identities?provider=google')).json();
+    expect(listed).toEqual({
+      identities: [
+        { id: 'theo-google', name: 'Theo', email: 'theo@example.com' },
+        { id: 'june-google', name: 'June', email: 'june@example.com' },
+      ],
+    });
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['GET', 'provider/identities?provider=apple', undefined, 400],
+    ['GET', 'provider/identities', undefined, 400],
+    ['POST', 'provider/token', [], 400],
+    ['POST', 'provider/token', { provider: 'apple', identity: null }, 400],
+    ['POST', 'provider/token', { provider: 'google' }, 400],
+    ['POST', 'provider/token', { provider: 'google', identity: 'nobody' }, 400],
+    ['POST', 'provider/token', { provider: 'google', identity: 'theo-facebook' }, 400],
+    ['POST', 'provider/token', { provider: 'google', identity: 'theo-google', audience: 1 }, 400],
+    ['POST', 'quick_token', {}, 400],
+    ['POST', 'quick_token', { account: 'nobody' }, 400],
+    ['GET', 'sms?area=1&mobile=55', undefined, 400],
+    ['GET', 'sms?mobile=5550100', undefined, 400],
+    ['GET', 'sms?area=1&mobile=5550100', undefined, 404],
+    ['POST', 'seed', { staging: 'yes' }, 400],
+  ])('refuses %s %s %j', async (method, path, body, status) => {
+    const response = await control(server.url, method, path, body);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toHaveProperty('error');
+  });
+
+  it('forgets on reset the tokens and codes it issued, the staging switch and who signed in', async () => {
+    await control(server.url, 'POST', 'seed', { staging: true });
+    const quick = await post('quick_token', { account: demoAccountUuid });
+    const june = await juneToken();
+    expect(await api('/v1/auth?type=google', { id_token: await juneToken() })).toMatchObject({
+      data: { is_register: true },
+    });
+    await sendSms();
+
+    await control(server.url, 'POST', 'reset');
+    expect((await api('/v1/auth?type=app_token_quick', { token: quick.token })).code).toBe(1001);
+    expect((await api('/v1/auth?type=google', { id_token: june })).code).toBe(1001);
+    expect((await newestCode()).status).toBe(404);
+    expect(await api('/v1/auth?type=google', { id_token: await juneToken() })).toMatchObject({
+      code: 1003,
+      data: { is_register: true },
+    });
+    expect((await sendSms()).data).toEqual({});
+    expect((await newestCode()).status).toBe(200);
   });
 });

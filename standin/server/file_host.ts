@@ -2,18 +2,16 @@
 // the seeded users' photos from fixtures/photos.
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { randomUUID } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { imageSize } from './image_size';
 import { checkPicture, sniffPicture } from './picture_type';
+import { readSeededPhoto } from './seeded_photos';
 import type { StandinContext } from './standin_context';
+import { keepUpload } from './uploads';
 
 export const filePrefix = '/files/';
 const UPLOAD_TYPES = new Set(['user_avatar', 'user_photo', 'feedback', 'user_report']);
 const MAX_BYTES = 20 * 1024 * 1024;
-const seededPhotos = new URL('../fixtures/photos/', import.meta.url);
-const seededPhotoName = /^[a-z0-9_]+\.png$/;
 
 // A file is meant for the app's <img>. Should a browser open it as a page, it may neither be sniffed
 // into HTML nor run anything, and it gets an opaque origin instead of the app's.
@@ -41,24 +39,22 @@ export const fileHostRoutes = (ctx: StandinContext) => async (app: FastifyInstan
   app.post(`${filePrefix}v1/file/single`, async (request, reply) => {
     const type = (request.query as Record<string, string | undefined>).type ?? '';
     if (!UPLOAD_TYPES.has(type)) return refuse(reply, 1004, 'unknown upload type');
-    if (!ctx.world.accountByToken(String(request.headers['z-auth-token'] ?? ''))) {
-      return refuse(reply, 401, 'unauthorized');
-    }
+    const account = ctx.world.accountByToken(String(request.headers['z-auth-token'] ?? ''));
+    if (!account) return refuse(reply, 401, 'unauthorized');
     const part = await request.file().catch(() => undefined);
     if (!part || part.fieldname !== 'file') return refuse(reply, 1005, 'no file');
     const bytes = await part.toBuffer();
     const picture = checkPicture(bytes, part.mimetype, part.filename);
     if (typeof picture === 'string') return refuse(reply, 1005, picture);
-    const uuid = randomUUID().replaceAll('-', '');
-    const resource = `u/${type}/${uuid}.${picture.extensions[0]}`;
-    if (!ctx.world.files.put(resource, { bytes, contentType: picture.contentType })) {
-      return refuse(reply, 1005, 'file too large');
-    }
+    // The session names the owner, so only this account can make the file its avatar.
+    const kept = keepUpload(ctx.world.files, type, bytes, picture, account.uuid);
+    if (!kept) return refuse(reply, 1005, 'file too large');
+    const { token, uuid, resource } = kept;
     const url = `${request.protocol}://${request.host}${filePrefix}${resource}`;
     return sendJson(reply, {
       code: 1003,
       message: 'success',
-      data: { token: `upload_${uuid}`, uuid, preview: url, cover: url, resource, ...imageSize(bytes) },
+      data: { token, uuid, preview: url, cover: url, resource, ...imageSize(bytes) },
     });
   });
 
@@ -68,11 +64,8 @@ export const fileHostRoutes = (ctx: StandinContext) => async (app: FastifyInstan
     return file ? sendFile(reply, file.bytes, file.contentType) : notFound(reply);
   });
 
-  app.get<{ Params: { name: string } }>(`${filePrefix}photos/:name`, async (request, reply) => {
-    const { name } = request.params;
-    const bytes = seededPhotoName.test(name)
-      ? await readFile(new URL(name, seededPhotos)).catch(() => undefined)
-      : undefined;
+  app.get<{ Params: { name: string } }>(`${filePrefix}photos/:name`, (request, reply) => {
+    const bytes = readSeededPhoto(request.params.name);
     const picture = bytes && sniffPicture(bytes);
     return bytes && picture ? sendFile(reply, bytes, picture.contentType) : notFound(reply);
   });

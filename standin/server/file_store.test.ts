@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileStore } from './file_store';
 
 const file = (size: number) => ({ bytes: Buffer.alloc(size), contentType: 'image/png' });
+const upload = (token: string) => ({ ...file(10), upload: { token, uuid: token, owner: 'someone' } });
 const held = (store: FileStore, names: string[]) => names.filter((name) => store.get(name));
 
 describe('file store', () => {
@@ -27,5 +28,22 @@ describe('file store', () => {
     store.put('a', file(60));
     expect(store.put('big', file(101))).toBe(false);
     expect(held(store, ['a', 'big'])).toEqual(['a']);
+  });
+
+  it('finds an upload by its token only while it holds the file', () => {
+    const store = new FileStore({ maxFiles: 2, maxBytes: 1000 });
+    store.put('a', upload('ta'));
+    expect(store.uploaded('ta')).toEqual({ resource: 'a', file: upload('ta') });
+    store.put('a', upload('ta2'));
+    expect(store.uploaded('ta')).toBeUndefined();
+    store.put('b', upload('tb'));
+    store.put('c', file(10));
+    expect(['ta', 'ta2', 'tb'].map((token) => store.uploaded(token)?.resource)).toEqual([
+      undefined,
+      undefined,
+      'b',
+    ]);
+    store.clear();
+    expect(store.uploaded('tb')).toBeUndefined();
   });
 });

@@ -44,6 +44,25 @@ describe('request log masking', () => {
     ],
     ['an envelope and its text', { envelope, envelopeText: jsonEncode(envelope) }, 'a@b.c'],
     [
+      "an unsigned sign-in body's SMS code",
+      { unsigned: true, path: '/v1/auth', body: { area: 1, mobile: '5550100', code: 'SECRET-F' } },
+      '5550100',
+    ],
+    [
+      "a signed sign-in body's SMS code",
+      {
+        envelope: {
+          path: '/v1/auth',
+          query: 'type=mobile_sms',
+          method: 'post',
+          body: { mobile: '1', code: 'SECRET-G' },
+        },
+        envelopeText:
+          '{"path":"/v1/auth","query":"type=mobile_sms","method":"post","body":{"mobile":"1","code":"SECRET-G"}}',
+      },
+      'type=mobile_sms',
+    ],
+    [
       'a decrypted text that is not an envelope',
       { envelopeText: '{"body":{"captcha":"SECRET-E"},"path":"/v1/x","query":"","method":"get"}' },
       '/v1/x',

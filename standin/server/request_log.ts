@@ -1,4 +1,4 @@
-import { jsonEncode } from '../../src/lib/json_codec';
+import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
 import { MASK, maskSecrets } from '../../src/lib/mask_secrets';
 import type { Envelope } from './envelope';
 import { decodeRequestJson } from './request_json';
@@ -55,10 +55,16 @@ function maskQuery(query: string): string {
   return new URLSearchParams(pairs.map(([key, value]) => [key, isSecretKey(key) ? MASK : value])).toString();
 }
 
+// A sign-in body's "code" is the SMS code; elsewhere "code" is no secret, so the key rule keeps it.
+function maskBody(path: string, body: unknown): unknown {
+  const hidden = maskSecrets(body);
+  return path === '/v1/auth' && isJsonObject(hidden) && 'code' in hidden ? { ...hidden, code: MASK } : hidden;
+}
+
 const maskEnvelope = (envelope: Envelope): Envelope => ({
   ...envelope,
   query: maskQuery(envelope.query),
-  body: maskSecrets(envelope.body) as Record<string, unknown>,
+  body: maskBody(envelope.path, envelope.body) as Record<string, unknown>,
 });
 
 /** The decrypted text as sent when it holds no secret, else its masked value written anew. */
@@ -81,7 +87,7 @@ function masked(entry: LogEntry): LogEntry {
     headers: maskSecrets(entry.headers) as RawHeaders,
     envelopeText: envelopeText === null ? null : maskEnvelopeText(envelopeText, envelope),
     envelope: envelope && maskEnvelope(envelope),
-    body: maskSecrets(entry.body),
+    body: maskBody(entry.path, entry.body),
   };
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccountUuid, demoToken } from '../fixtures/world_seed';
-import { demoGlobalConfig } from '../fixtures/global_config';
+import { globalConfigAt } from '../fixtures/global_config';
 import { garbledReply } from './envelope';
 import type { LogEntry } from './request_log';
 import { createStandinServer, type StandinServer } from './standin_server';
@@ -53,7 +53,11 @@ describe('signed requests', () => {
 
   it('dispatches the envelope path and logs the envelope as sent', async () => {
     const response = await signed({ path: '/v1/configs/global', query: 'from=splash' });
-    expect(await openReply(response)).toEqual({ code: 1003, message: 'success', data: demoGlobalConfig });
+    expect(await openReply(response)).toEqual({
+      code: 1003,
+      message: 'success',
+      data: globalConfigAt(server.url),
+    });
     const entry = await lastLog();
     expect(entry.envelopeText).toBe(
       '{"path":"/v1/configs/global","query":"from=splash","method":"get","body":{}}',

@@ -1,17 +1,23 @@
+import { leavingAccountUuid } from '../fixtures/leaving_user';
 import { profileLabels } from '../fixtures/profile_labels';
 import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
 import { FileStore } from './file_store';
+import { SignInState } from './sign_in_state';
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A world patch as POST /__standin/seed takes it; every part is optional. */
-export type WorldPatch = Partial<WorldData> & { appUpdate?: JsonObject; apiDomain?: string };
+export type WorldPatch = Partial<WorldData> & {
+  appUpdate?: JsonObject;
+  apiDomain?: string;
+  staging?: boolean;
+};
 
 /** Checks a posted patch; returns the problem, or null when it can be applied. */
 export function worldPatchProblem(value: unknown): string | null {
   if (!isObject(value)) return 'seed must be an object';
-  const { accounts, tokens, globalConfig, appUpdate, apiDomain } = value;
+  const { accounts, tokens, globalConfig, appUpdate, apiDomain, staging } = value;
   if (accounts !== undefined) {
     if (!Array.isArray(accounts)) return 'accounts must be an array';
     if (!accounts.every((a) => isObject(a) && typeof a.uuid === 'string')) {
@@ -27,6 +33,7 @@ export function worldPatchProblem(value: unknown): string | null {
   if (globalConfig !== undefined && !isObject(globalConfig)) return 'globalConfig must be an object';
   if (appUpdate !== undefined && !isObject(appUpdate)) return 'appUpdate must be an object';
   if (apiDomain !== undefined && typeof apiDomain !== 'string') return 'apiDomain must be a text';
+  if (staging !== undefined && typeof staging !== 'boolean') return 'staging must be true or false';
   return null;
 }
 
@@ -49,8 +56,12 @@ export class WorldState {
   readonly files = new FileStore();
   /** Accounts whose deletion is pending. */
   destroyed = new Set<string>();
+  /** A staging server's test aid: the SMS request answers the code it sent. */
+  staging = false;
+  /** Issued sign-in tokens and codes, and the identities of the accounts; made anew by reset. */
+  signIn!: SignInState;
 
-  constructor() {
+  constructor(readonly now: () => number = Date.now) {
     this.reset();
   }
 
@@ -66,7 +77,9 @@ export class WorldState {
     this.policy = { store_comment: 'none' };
     this.labels = structuredClone(profileLabels);
     this.files.clear();
-    this.destroyed = new Set();
+    this.destroyed = new Set([leavingAccountUuid]);
+    this.staging = false;
+    this.signIn = new SignInState(this.now);
   }
 
   /** Merges: accounts replace those with the same uuid, tokens are added, globalConfig is replaced. */
@@ -76,6 +89,7 @@ export class WorldState {
     if (patch.globalConfig) this.globalConfig = patch.globalConfig;
     if (patch.appUpdate) this.appUpdate = patch.appUpdate;
     if (patch.apiDomain !== undefined) this.apiDomain = patch.apiDomain;
+    if (patch.staging !== undefined) this.staging = patch.staging;
   }
 
   accountByToken(token: string): AccountRecord | undefined {
@@ -83,9 +97,12 @@ export class WorldState {
     return uuid === undefined ? undefined : this.accounts.get(uuid);
   }
 
-  /** The new token signs in the same account; the old one keeps working. */
+  /**
+   * The new token signs in the same account; the old one keeps working. A token already issued
+   * keeps its account: a sign-in's fresh token must not become the session of the caller's old one.
+   */
   renewToken(oldToken: string, newToken: string): void {
     const uuid = this.tokens.get(oldToken);
-    if (uuid !== undefined) this.tokens.set(newToken, uuid);
+    if (uuid !== undefined && !this.tokens.has(newToken)) this.tokens.set(newToken, uuid);
   }
 }

@@ -58,11 +58,13 @@ const translations: Translations = {
   username: 'Username',
   password: 'Passwort',
   emailAddressValid: 'Bitte gib eine gültige E-Mail-Adresse ein',
+  usernameValid: 'Bitte gib einen gültigen Benutzernamen ein',
   email: 'Email',
   enterYourEmail: 'Gib deine E-Mail-Adresse ein',
   enterYourEmailTips: 'Deine E-Mail-Adresse bleibt vertraulich und wird nicht weitergegeben',
   deleteYouAccountTips:
     'Dein Konto wird gerade gelöscht. Wenn du die Anmeldung bestätigst, wird die Löschung abgebrochen.',
+  quickSignInTips: 'Mit dem Konto aus deinem Einladungslink anmelden?',
   // Onboarding steps and prompts
   placesSelectYourGender: 'Bitte wähle dein \nGeschlecht',
   genderMan: 'Mann',

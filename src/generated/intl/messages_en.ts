@@ -58,11 +58,13 @@ export const englishMessages = {
   username: 'Username',
   password: 'Password',
   emailAddressValid: 'Please enter a valid email address',
+  usernameValid: 'Please enter a valid username',
   email: 'Email',
   enterYourEmail: 'Enter your Email',
   enterYourEmailTips: 'Your email remains confidential and will not be shared',
   deleteYouAccountTips:
     'You are deleting your account. If you confirm the login, it will be considered to cancel the deleting.',
+  quickSignInTips: 'Sign in with the account from your invite link?',
   // Onboarding steps and prompts
   placesSelectYourGender: 'Please select your \ngender',
   genderMan: 'Man',

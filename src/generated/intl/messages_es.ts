@@ -58,11 +58,13 @@ const translations: Translations = {
   username: 'Username',
   password: 'Contraseña',
   emailAddressValid: 'Introduce un correo electrónico válido',
+  usernameValid: 'Introduce un nombre de usuario válido',
   email: 'Email',
   enterYourEmail: 'Introduce tu correo electrónico',
   enterYourEmailTips: 'Tu correo electrónico es confidencial y no se compartirá',
   deleteYouAccountTips:
     'Tu cuenta se está eliminando. Si confirmas el inicio de sesión, se cancelará la eliminación.',
+  quickSignInTips: '¿Iniciar sesión con la cuenta de tu enlace de invitación?',
   // Onboarding steps and prompts
   placesSelectYourGender: 'Selecciona tu \ngénero',
   genderMan: 'Hombre',

@@ -58,11 +58,13 @@ const translations: Translations = {
   username: 'Username',
   password: 'Mot de passe',
   emailAddressValid: 'Veuillez saisir une adresse e-mail valide',
+  usernameValid: 'Veuillez saisir un nom d’utilisateur valide',
   email: 'Email',
   enterYourEmail: 'Saisissez votre e-mail',
   enterYourEmailTips: 'Votre e-mail reste confidentiel et ne sera pas partagé',
   deleteYouAccountTips:
     'Votre compte est en cours de suppression. Si vous confirmez la connexion, la suppression sera annulée.',
+  quickSignInTips: 'Se connecter avec le compte de votre lien d’invitation ?',
   // Onboarding steps and prompts
   placesSelectYourGender: 'Veuillez sélectionner \nvotre genre',
   genderMan: 'Homme',

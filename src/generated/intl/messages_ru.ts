@@ -54,9 +54,11 @@ const translations: Translations = {
   loginSmsReacquire: 'Запросить снова',
   password: 'Password',
   emailAddressValid: 'Please enter a valid email address',
+  usernameValid: 'Введите корректное имя пользователя',
   email: 'Email',
   enterYourEmail: 'Enter your Email',
   deleteYouAccountTips: 'Ваш аккаунт удаляется. Если вы подтвердите вход, удаление будет отменено.',
+  quickSignInTips: 'Войти с аккаунтом из вашей ссылки-приглашения?',
   // Onboarding steps and prompts
   placesSelectYourGender: 'Пожалуйста, укажите \nваш пол',
   genderMan: 'Мужчина',

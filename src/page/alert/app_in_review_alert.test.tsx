@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_IN_REVIEW_GUIDE, AppInReviewAlert, offersAppReview } from './app_in_review_alert';
-import { LocaleScope } from '../../common/locale_scope';
 import { clock } from '../../platform/clock/clock';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
 import { appHarness } from '../../test/app_test_harness';
+import { mountNavigator } from '../../test/mount_navigator';
 import { appFlags } from '../../utils/app_flags';
-import { LocaleNotifier } from '../../utils/locale_notifier';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 import { LV_ACCOUNT_AB, Tools } from '../../utils/tools';
@@ -41,13 +39,7 @@ beforeEach(() => {
     .answer('in_app_review', 'isAvailable', () => isReviewAvailable)
     .answer('in_app_review', 'requestReview', () => null);
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
-  LvNavigateService.shared.navigator = navigator;
-  void navigator.pushNamed('chat_page_u1');
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator, 'chat_page_u1');
 });
 
 describe('AppInReviewAlert.showAlert', () => {

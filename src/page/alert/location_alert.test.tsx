@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdfaGuidAlert, LocationAlert } from './location_alert';
 import { installLocationAlertPlatform } from './location_alert_platform';
-import { LocaleScope } from '../../common/locale_scope';
 import type { CatchException } from '../../http/catch_exception';
 import type { HttpUtil } from '../../http/http_util';
 import * as errorReport from '../../platform/error_report/error_report';
@@ -10,11 +9,10 @@ import type { Position } from '../../platform/geolocation/geolocation';
 import { MemoryGeolocation } from '../../platform/geolocation/memory_geolocation';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
 import { appHarness } from '../../test/app_test_harness';
-import { LocaleNotifier } from '../../utils/locale_notifier';
+import { mountNavigator } from '../../test/mount_navigator';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 
@@ -55,13 +53,7 @@ beforeEach(() => {
   lifecycle = new MemoryAppLifecycle();
   installLocationAlertPlatform({ geolocation, lifecycle });
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
-  LvNavigateService.shared.navigator = navigator;
-  void navigator.pushNamed('main_tabbar');
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator, 'main_tabbar');
 });
 
 /** Opens the gate the way the start-up check does, with the permission missing. */

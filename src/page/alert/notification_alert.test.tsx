@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATION_KEY, NotificationAlert } from './notification_alert';
 import { notificationAlertTabIndex } from './notification_alert_tab_index';
-import { LocaleScope } from '../../common/locale_scope';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
 import { appHarness } from '../../test/app_test_harness';
-import { LocaleNotifier } from '../../utils/locale_notifier';
+import { mountNavigator } from '../../test/mount_navigator';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 import { Tools } from '../../utils/tools';
@@ -46,14 +44,9 @@ beforeEach(() => {
     new LvNavigatorObserver(),
     { didPush: () => keyAtPush.push(storedKey()) },
   ]);
-  LvNavigateService.shared.navigator = navigator;
   void navigator.pushNamed('main_tabbar');
   keyAtPush = [];
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator);
 });
 
 describe('NotificationAlert.showAlert', () => {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraMicPermissionAlert } from './camera_mic_permission_alert';
 import { CameraPermissionHandlerAlert } from './camera_permission_handler_alert';
-import { LocaleScope } from '../../common/locale_scope';
 import { HttpUtil } from '../../http/http_util';
 import { installHostTransport } from '../../platform/host/host_transport';
 import { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import {
   installPermissions,
@@ -14,7 +12,7 @@ import {
   type PermissionStatus,
 } from '../../platform/permissions/permissions';
 import { LvRouter } from '../../routes/lv_router';
-import { LocaleNotifier } from '../../utils/locale_notifier';
+import { mountNavigator } from '../../test/mount_navigator';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
@@ -44,13 +42,7 @@ beforeEach(() => {
   LvNavigatorObserver.history.length = 0;
   const closing = { didPop: () => void steps.push('close'), didRemove: () => void steps.push('close') };
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver(), closing]);
-  LvNavigateService.shared.navigator = navigator;
-  void navigator.pushNamed('main_tabbar');
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator, 'main_tabbar');
 });
 
 interface Sheet {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LvSimpleAlert } from './video_call_permission_alert';
-import { LocaleScope } from '../../common/locale_scope';
-import { LocaleNotifier } from '../../utils/locale_notifier';
 import { LvSimpleAlertModel } from '../../model/lv_simple_alert_model';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
+import { mountNavigator } from '../../test/mount_navigator';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 import { LVNotificationCenter } from '../../utils/lv_notification_center';
@@ -17,13 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
-  LvNavigateService.shared.navigator = navigator;
-  navigator.pushNamed('main_tabbar');
-  render(
-    <LocaleScope notifier={new LocaleNotifier(() => null)}>
-      <NavigatorView navigator={navigator} />
-    </LocaleScope>,
-  );
+  mountNavigator(navigator, 'main_tabbar');
 });
 
 /** Opens the sheet; `closed` settles when it closes. */

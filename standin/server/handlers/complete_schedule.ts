@@ -1,12 +1,12 @@
-import { ok, unauthorized, type ApiRoute } from './api_types';
+import { signedIn } from './accounts';
+import { ok, type ApiRoute } from './api_types';
+import { dueSchedule, progressOf } from '../completion_progress';
 
 export const completeScheduleRoutes: ApiRoute[] = [
   {
     method: 'get',
     path: '/v1/accounts/complete_schedule',
-    handle: (request, world) => {
-      const account = world.accountByToken(request.token);
-      return account ? ok(account.complete_schedule ?? null) : unauthorized();
-    },
+    // An account seeded without a schedule answers none, and the app keeps the one it holds.
+    handle: signedIn((account) => ok(account.complete_schedule ? dueSchedule(progressOf(account)) : null)),
   },
 ];

@@ -1,11 +1,14 @@
 import { accountRoutes } from './accounts';
 import { notFound, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
 import { appSettingRoutes } from './app_settings';
+import { authRoutes } from './auth';
 import { callRoutes } from './calls';
 import { chatWordRoutes } from './chat_word';
+import { completeRoutes } from './complete';
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { relationRoutes } from './relations';
+import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
 import { uiDataRoutes } from './ui_data';
 import type { WorldState } from '../world_state';
@@ -14,12 +17,15 @@ import type { WorldState } from '../world_state';
 const routes: ApiRoute[] = [
   ...accountRoutes,
   ...appSettingRoutes,
+  ...authRoutes,
   ...callRoutes,
   ...chatWordRoutes,
+  ...completeRoutes,
   ...completeScheduleRoutes,
   ...configRoutes,
   ...relationRoutes,
   ...smsAreaRoutes,
+  ...smsRoutes,
   ...uiDataRoutes,
 ];
 
