@@ -16,6 +16,7 @@ export default mergeConfig(base, {
         sheets: 'e2e/harness/sheets.html',
         prompts: 'e2e/harness/prompts.html',
         signInReview: 'e2e/harness/sign_in_review.html',
+        im: 'e2e/harness/im.html',
       },
     },
   },

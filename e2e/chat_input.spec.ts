@@ -11,6 +11,15 @@ const me = demoUsers[0]!.netease as Credentials;
 const peer = demoUsers[1]!.netease as Credentials;
 
 /** The peer, logged in to the stand-in's IM service on its own connection; it keeps what reaches it. */
+/** The texts the peer's connection was handed, sender and text, in order. */
+const delivered = (frames: unknown[]) =>
+  frames.flatMap((frame) => {
+    const event = frame as { event?: string; value?: { fromAccount: string; text: string }[] };
+    return event.event === 'receivedMessages'
+      ? event.value!.map((message) => ({ from: message.fromAccount, text: message.text }))
+      : [];
+  });
+
 async function peerConnection(): Promise<{ received: unknown[]; close: () => void }> {
   const socket = new WebSocket(`${server().replace('http', 'ws')}/im`, { origin: server() });
   const received: unknown[] = [];
@@ -60,8 +69,8 @@ test('a typed message reaches the peer through the IM service, and the sheet clo
   await field.pressSequentially('Hello from the sheet');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect
-    .poll(() => other.received.at(-1))
-    .toEqual({ type: 'message', from: me.accid, text: 'Hello from the sheet' });
+    .poll(() => delivered(other.received).at(-1))
+    .toEqual({ from: me.accid, text: 'Hello from the sheet' });
   await expect.poll(() => topRoute(page)).toBe('sheets_home');
   other.close();
 });
@@ -71,9 +80,7 @@ test('a tapped phrase reaches the peer as it is', async ({ page }) => {
   await openSheet(page);
   const [first] = chatWords;
   await page.getByRole('button', { name: String(first!.word) }).click();
-  await expect
-    .poll(() => other.received.at(-1))
-    .toEqual({ type: 'message', from: me.accid, text: first!.word });
+  await expect.poll(() => delivered(other.received).at(-1)).toEqual({ from: me.accid, text: first!.word });
   await expect.poll(() => topRoute(page)).toBe('sheets_home');
   other.close();
 });

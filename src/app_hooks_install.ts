@@ -3,6 +3,7 @@
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
 import { MessageAlert } from './common/message_alert';
 import { installAppHooks } from './http/app_hooks';
+import { installCustomMessageEffects } from './im/conversation/view_model/custom_message_effects';
 import { drop } from './lib/drop';
 import { printWarning } from './lib/lv_print';
 import { LvRouter } from './routes/lv_router';
@@ -51,5 +52,18 @@ export function installShellHooks(): void {
         import('./page/alert/notification_alert').then((m) => m.NotificationAlert.showAlert()),
         'NotificationAlert',
       ),
+  });
+  // The like and match pop-ups are not built yet: their asks do nothing until they are.
+  installCustomMessageEffects({
+    showLikeAlert: () => {},
+    showMatchAlert: () => {},
+    showToast: (toast) =>
+      drop(
+        import('./common/message_toast_widget').then((m) => m.MessageToastWidget.showToast(toast)),
+        'MessageToastWidget',
+      ),
+    netAck: (name, uuid) => MessageAlert.netAck(name, uuid),
+    saveAlertModel: (model) => MessageAlert.saveAlertModel(model),
+    showAlert: (model) => MessageAlert.showAlert(model),
   });
 }

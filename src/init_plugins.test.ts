@@ -3,7 +3,8 @@ import { initPlugins } from './init_plugins';
 import { installHostTransport } from './platform/host/host_transport';
 import { MemoryHostTransport } from './platform/host/memory_transport';
 import { LVConfig } from './utils/lv_config';
-import { installImSdk, MemoryImSdk } from './platform/im/im_sdk';
+import { installImSdk } from './platform/im/im_sdk';
+import { MemoryImSdk } from './platform/im/memory_im_sdk';
 
 function hostAnswering(values: Record<string, unknown>): MemoryHostTransport {
   const host = new MemoryHostTransport().answer(

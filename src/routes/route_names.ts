@@ -64,6 +64,8 @@ export const AlertRouteName = {
   appInReviewAlert: 'app_in_review_alert',
   areaAlert: 'area_alert',
   profilePickerAlert: 'profile_picker_alert',
+  likeAlert: 'like_alert',
+  matchAlert: 'match_alert',
   accountActiveAlert: 'account_active_alert',
   quickSignInAlert: 'quick_sign_in_alert',
 } as const;

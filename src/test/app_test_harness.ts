@@ -2,7 +2,8 @@ import { resetAppFlags } from '../utils/app_flags';
 import { LVNativeChannel } from '../utils/lv_native_channel';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
 import { apiHarness, encryptedReply, envelopeOf, type ReceivedRequest } from './http_test_host';
-import { installImSdk, MemoryImSdk } from '../platform/im/im_sdk';
+import { installImSdk } from '../platform/im/im_sdk';
+import { MemoryImSdk } from '../platform/im/memory_im_sdk';
 import { MemorySecureStorage } from '../platform/secure_storage/secure_storage';
 import { HttpUtil } from '../http/http_util';
 

@@ -100,5 +100,7 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
         return null;
       },
     },
+    // A browser routes sound itself: the switch is only recorded, for tests to see it asked for.
+    audioChannel: { setSpeakerphoneOn: recorded('audioChannel', 'setSpeakerphoneOn') },
   };
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
+import { imControlRoutes, resetImWorld } from './im_control';
 import { loopbackOnly } from './loopback_guard';
 import { remoteValuesProblem } from './remote_config';
 import { parseScript } from './scripts';
@@ -19,9 +20,11 @@ const done = (reply: FastifyReply) => sendJson(reply, 200, { ok: true });
 /** The test-control API: world, scripts and the request log. */
 export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) => {
   app.addHook('onRequest', loopbackOnly);
+  await app.register(imControlRoutes(ctx));
 
   app.post(`${controlPrefix}reset`, (_request, reply) => {
     ctx.world.reset();
+    resetImWorld(ctx);
     ctx.scripts.clear();
     ctx.log.clear();
     ctx.remoteConfig.reset();

@@ -4,6 +4,7 @@ import { NIMAuthStatus, type NIMAuthStatusEvent } from '../../src/platform/im/im
 import { WebSocketImSdk } from '../../src/platform/im/websocket_im_sdk';
 import { demoUsers } from '../fixtures/demo_users';
 import { maxFrameBytes, maxRefusedLogins } from './im_service';
+import { imCredentials, imSocket, textMessage } from './im_test_socket';
 import { createStandinServer, type StandinServer } from './standin_server';
 
 let server: StandinServer;
@@ -138,66 +139,75 @@ describe("the browser runs' IM kit against the service", () => {
   });
 });
 
-const peer = demoUsers[1]!.netease as { accid: string; token: string };
-
-/** A raw connection logged in with the credentials; it keeps every frame it receives. */
-async function loggedInSocket(credentials: { accid: string; token: string }) {
-  const socket = new WebSocket(imUrl());
-  const frames: unknown[] = [];
-  socket.on('message', (data) => frames.push(JSON.parse(String(data))));
-  await new Promise((resolve) => socket.once('open', resolve));
-  socket.send(
-    JSON.stringify({ type: 'login', appKey: 'k', account: credentials.accid, token: credentials.token }),
-  );
-  await expect.poll(() => frames).toEqual([{ type: 'login', code: 200 }]);
-  return { socket, frames };
-}
+const peer = imCredentials(1);
 
 describe('text messages through the IM service', () => {
   it('answers the sender and delivers the text to every connection of the peer', async () => {
-    const sender = await loggedInSocket({ accid, token });
-    const peerTabs = [await loggedInSocket(peer), await loggedInSocket(peer)];
-    sender.socket.send(JSON.stringify({ type: 'send', id: 7, to: peer.accid, text: '  hi  ' }));
-    await expect.poll(() => sender.frames.at(-1)).toEqual({ type: 'send', id: 7, code: 200 });
+    const sender = await imSocket(server.url, { accid, token });
+    const peerTabs = [await imSocket(server.url, peer), await imSocket(server.url, peer)];
+    const reply = await sender.request('sendMessage', { message: textMessage(peer.accid, '  hi  ', 'c-7') });
+    expect(reply).toMatchObject({
+      type: 'sendMessage',
+      id: 1,
+      code: 200,
+      value: {
+        clientId: 'c-7',
+        sessionId: peer.accid,
+        fromAccount: accid,
+        text: '  hi  ',
+        fromService: false,
+      },
+    });
     for (const tab of peerTabs) {
-      await expect.poll(() => tab.frames.at(-1)).toEqual({ type: 'message', from: accid, text: '  hi  ' });
+      await expect
+        .poll(() => tab.values('receivedMessages'))
+        .toEqual([
+          [
+            expect.objectContaining({
+              clientId: 'c-7',
+              sessionId: accid,
+              fromAccount: accid,
+              text: '  hi  ',
+            }),
+          ],
+        ]);
     }
-    for (const { socket } of [sender, ...peerTabs]) socket.close();
+    for (const socket of [sender, ...peerTabs]) await socket.close();
   });
 
   it.each([
-    ['an unknown peer', { to: 'im_nobody', text: 'hi' }, 404],
-    ['an empty peer', { to: '', text: 'hi' }, 404],
-    ['no text', { to: peer.accid, text: '' }, 414],
+    ['an unknown peer', textMessage('im_nobody', 'hi'), 404],
+    ['an empty peer', textMessage('', 'hi'), 404],
+    ['the sender itself', textMessage(accid, 'hi'), 404],
+    ['no text', textMessage(peer.accid, ''), 414],
+    ['an image without an image attachment', { ...textMessage(peer.accid, ''), messageType: 'image' }, 414],
   ])('refuses a send to %s with code %i and delivers nothing', async (_name, message, code) => {
-    const sender = await loggedInSocket({ accid, token });
-    const other = await loggedInSocket(peer);
-    sender.socket.send(JSON.stringify({ type: 'send', id: 1, ...message }));
-    await expect.poll(() => sender.frames.at(-1)).toEqual({ type: 'send', id: 1, code });
-    expect(other.frames).toEqual([{ type: 'login', code: 200 }]);
-    sender.socket.close();
-    other.socket.close();
+    const sender = await imSocket(server.url, { accid, token });
+    const other = await imSocket(server.url, peer);
+    expect(await sender.request('sendMessage', { message })).toMatchObject({ code, value: null });
+    await sender.request('totalUnread');
+    expect(other.events).toEqual([]);
+    await sender.close();
+    await other.close();
   });
 
-  it('refuses a send before the login with 403', async () => {
-    const socket = new WebSocket(imUrl());
-    await new Promise((resolve) => socket.once('open', resolve));
-    socket.send(JSON.stringify({ type: 'send', id: 2, to: peer.accid, text: 'hi' }));
-    const reply = await new Promise<string>((resolve) =>
-      socket.once('message', (data) => resolve(String(data))),
-    );
-    expect(JSON.parse(reply)).toEqual({ type: 'send', id: 2, code: 403 });
-    socket.close();
+  it('refuses a request before the login with 403', async () => {
+    const socket = await imSocket(server.url);
+    const reply = await socket.request('sendMessage', { message: textMessage(peer.accid, 'hi') });
+    expect(reply).toEqual({ type: 'sendMessage', id: 1, code: 403, value: null, error: 'not logged in' });
+    await socket.close();
   });
 
   it("answers the kit's sends with the service's codes", async () => {
     const { sdk } = await startedSdk();
     await sdk.login({ account: accid, token });
-    const peerTab = await loggedInSocket(peer);
+    const peerTab = await imSocket(server.url, peer);
     const results = await Promise.all([sdk.sendText(peer.accid, 'one'), sdk.sendText('im_nobody', 'two')]);
     expect(results.map((result) => result.code)).toEqual([200, 404]);
-    await expect.poll(() => peerTab.frames.at(-1)).toEqual({ type: 'message', from: accid, text: 'one' });
-    peerTab.socket.close();
+    await expect
+      .poll(() => peerTab.values('receivedMessages'))
+      .toEqual([[expect.objectContaining({ fromAccount: accid, text: 'one' })]]);
+    await peerTab.close();
     await sdk.logout();
   });
 

@@ -3,7 +3,6 @@ import { installHostTransport } from './host_transport';
 import { settings } from '../../settings';
 import { HostImSdk } from '../im/host_im_sdk';
 import { installImSdk } from '../im/im_sdk';
-import { WebSocketImSdk } from '../im/websocket_im_sdk';
 
 /** Talks to the native host when one injected its bridge; otherwise plays the host in the page. */
 export async function installHost(): Promise<void> {
@@ -13,8 +12,18 @@ export async function installHost(): Promise<void> {
     installImSdk(new HostImSdk());
     return;
   }
-  const { SimulatedHost } = await import('../../../standin/host/simulated_host');
-  installHostTransport(SimulatedHost.fromLocation());
-  // Without the native host there is no native IM kit either: log in to the stand-in's service.
-  installImSdk(new WebSocketImSdk(settings.imServiceUrl));
+  // The page's stand-ins load beside each other, off the native host's start-up path.
+  const [{ SimulatedHost }, { WebSocketImSdk }] = await Promise.all([
+    import('../../../standin/host/simulated_host'),
+    import('../im/websocket_im_sdk'),
+  ]);
+  const host = SimulatedHost.fromLocation();
+  installHostTransport(host);
+  // Without the native host there is no native IM kit either: log in to the stand-in's service,
+  // which reads a picked file from the host that holds it.
+  installImSdk(
+    new WebSocketImSdk(settings.imServiceUrl, undefined, {
+      readFile: async (path) => host.files.get(path) ?? (await fetch(path)).blob(),
+    }),
+  );
 }

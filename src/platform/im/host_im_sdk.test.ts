@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HostImSdk } from './host_im_sdk';
-import { NIMAuthStatus, type NIMAuthStatusEvent } from './im_sdk';
+import { NIMAuthStatus, type NIMAuthStatusEvent, type NIMMessage } from './im_sdk';
+import { nimMessage } from './nim_message';
 import { EventChannel, MethodChannel } from '../host/method_channel';
 import { MemoryHostTransport } from '../host/memory_transport';
 import { MissingPluginException } from '../host/platform_exception';
@@ -9,6 +10,7 @@ function hostKit(host: MemoryHostTransport) {
   return new HostImSdk(
     new MethodChannel('nim_sdk', () => host),
     new EventChannel('nim_sdk_auth_status', () => host),
+    new EventChannel('nim_sdk_events', () => host),
   );
 }
 
@@ -60,5 +62,59 @@ describe('HostImSdk', () => {
       { kind: 'kickedByOtherClient', status: NIMAuthStatus.kickOut, clientType: 2 },
     ]);
     expect(kit.currentAuthStatus()).toBe(NIMAuthStatus.kickOut);
+  });
+
+  describe('kit operations', () => {
+    const message = nimMessage({
+      sessionId: 'im_peer',
+      messageType: 'text',
+      fromAccount: 'me',
+      clientId: 'c1',
+      text: 'hi',
+    });
+
+    it('forwards an operation under its name with its argument map and reads the value back', async () => {
+      const host = new MemoryHostTransport().answer('nim_sdk', 'createTextMessage', () => ({
+        code: 200,
+        value: message,
+      }));
+      const result = await hostKit(host).createTextMessage({
+        sessionId: 'im_peer',
+        sessionType: 'p2p',
+        text: 'hi',
+      });
+      expect(result).toEqual({ code: 200, value: message, message: undefined });
+      expect(host.calls.map((call) => [call.method, call.args])).toEqual([
+        ['createTextMessage', { sessionId: 'im_peer', sessionType: 'p2p', text: 'hi' }],
+      ]);
+    });
+
+    it.each([
+      [
+        'a failure keeps its code and error text',
+        { code: 508, message: 'late' },
+        { code: 508, message: 'late' },
+      ],
+      [
+        'a success without a value of its form',
+        { code: 200, value: { text: 'no ids' } },
+        { code: -1, message: 'malformed result' },
+      ],
+      ['a reply that is no result', 'ok', { code: -1, message: 'no result' }],
+    ])('%s', async (_case, reply, expected) => {
+      const host = new MemoryHostTransport().answer('nim_sdk', 'sendMessage', () => reply);
+      expect(await hostKit(host).sendMessage({ message, resend: false })).toEqual(expected);
+    });
+
+    it('relays stream events of their form and drops the others', () => {
+      const host = new MemoryHostTransport();
+      const kit = hostKit(host);
+      const received: NIMMessage[][] = [];
+      kit.events.receivedMessages.listen((batch) => received.push(batch));
+      host.emit('nim_sdk_events', { event: 'receivedMessages', value: [{ clientId: 'broken' }] });
+      host.emit('nim_sdk_events', { event: 'nonsense', value: [] });
+      host.emit('nim_sdk_events', { event: 'receivedMessages', value: [message] });
+      expect(received).toEqual([[message]]);
+    });
   });
 });

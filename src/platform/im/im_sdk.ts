@@ -1,68 +1,158 @@
-import { Listeners, type Subscription } from '../subscription';
+import type { JsonObject } from '../../lib/json_codec';
+import type { Subscription } from '../subscription';
+import type {
+  NIMAttachmentProgress,
+  NIMAuthStatus,
+  NIMAuthStatusEvent,
+  NIMContact,
+  NIMCustomMessageConfig,
+  NIMCustomNotification,
+  NIMCustomNotificationDraft,
+  NIMFriend,
+  NIMLogLine,
+  NIMLoginInfo,
+  NIMLoginResult,
+  NIMMessage,
+  NIMMessagePin,
+  NIMMessageReceipt,
+  NIMMessageType,
+  NIMMuteChange,
+  NIMPinEvent,
+  NIMResult,
+  NIMRevokeNotification,
+  NIMSDKOptions,
+  NIMSession,
+  NIMSessionEntry,
+  NIMSessionType,
+  NIMSignallingEvent,
+  NIMStatusBarNotificationConfig,
+  NIMStickyTop,
+  NIMTeam,
+  NIMTeamMember,
+  NIMUser,
+} from './im_types';
 
-/** The IM SDK's authentication states, by their SDK names. */
-export enum NIMAuthStatus {
-  unknown = 'unknown',
-  connecting = 'connecting',
-  logging = 'logging',
-  loggedIn = 'loggedIn',
-  unLogin = 'unLogin',
-  netBroken = 'netBroken',
-  kickOut = 'kickOut',
-  kickOutByOtherClient = 'kickOutByOtherClient',
-  forbidden = 'forbidden',
-  versionError = 'versionError',
-  pwdError = 'pwdError',
-  dataSyncStart = 'dataSyncStart',
-  dataSyncFinish = 'dataSyncFinish',
+export * from './im_types';
+export type { NIMTextMessage } from './memory_im_sdk';
+
+export interface NIMSessionKey {
+  sessionId: string;
+  sessionType: NIMSessionType;
 }
 
-/** One authentication event; the SDK reports a kick-out by another client of the account apart. */
-export type NIMAuthStatusEvent =
-  | { kind: 'status'; status: NIMAuthStatus }
-  | { kind: 'kickedByOtherClient'; status: NIMAuthStatus; clientType: number };
+/**
+ * Every kit operation beyond login, by name: its argument map and the value of its result. The
+ * host and the WebSocket client forward them under these names.
+ */
+/** The argument of an operation that takes none: nothing, or the empty map. */
+export type NoArgs = Record<string, never> | void;
 
-export interface NIMLoginInfo {
-  account: string;
-  token: string;
+export interface NIMCallMap {
+  createTextMessage: { args: NIMSessionKey & { text: string }; value: NIMMessage };
+  createImageMessage: { args: NIMSessionKey & { path: string; size: number }; value: NIMMessage };
+  createVideoMessage: {
+    args: NIMSessionKey & { path: string; duration: number; width: number; height: number };
+    value: NIMMessage;
+  };
+  createAudioMessage: { args: NIMSessionKey & { path: string; duration: number }; value: NIMMessage };
+  createLocationMessage: {
+    args: NIMSessionKey & { latitude: number; longitude: number; title: string };
+    value: NIMMessage;
+  };
+  createCustomMessage: {
+    args: NIMSessionKey & { attachment: JsonObject; config: NIMCustomMessageConfig | null };
+    value: NIMMessage;
+  };
+  /** A message that is never sent: the anchor of a history page at `time`. */
+  createEmptyMessage: { args: NIMSessionKey & { time: number }; value: NIMMessage };
+  /** Answers the message with its new status and server id. */
+  sendMessage: { args: { message: NIMMessage; resend: boolean }; value: NIMMessage };
+  revokeMessage: { args: { message: NIMMessage }; value: undefined };
+  deleteMessageRemotely: { args: { message: NIMMessage }; value: undefined };
+  deleteMessageLocally: { args: { message: NIMMessage }; value: undefined };
+  /** Stores the message locally at `time`; answers the stored message. */
+  saveMessage: { args: { message: NIMMessage; time: number }; value: NIMMessage };
+  /** Local messages beside the anchor, oldest first. */
+  queryLocalHistory: {
+    args: { anchor: NIMMessage; limit: number; direction: 'older' | 'newer' };
+    value: NIMMessage[];
+  };
+  /** The service's history older than the anchor, newest first; stored locally when `persist`. */
+  pullRoamingHistory: {
+    args: { anchor: NIMMessage; limit: number; types: NIMMessageType[]; persist: boolean };
+    value: NIMMessage[];
+  };
+  /** The time from which the local history of the session is complete; 0 when unknown. */
+  roamingTimestamp: { args: NIMSessionKey; value: number };
+  updateRoamingTimestamp: { args: { message: NIMMessage }; value: undefined };
+  queryMessagesByClientIds: { args: NIMSessionKey & { clientIds: string[] }; value: NIMMessage[] };
+  addMessagePin: { args: { message: NIMMessage; ext: string | null }; value: undefined };
+  removeMessagePin: { args: { message: NIMMessage }; value: undefined };
+  queryPins: { args: NIMSessionKey; value: NIMMessagePin[] };
+  sendP2PReceipt: { args: { sessionId: string; message: NIMMessage }; value: undefined };
+  sendCustomNotification: { args: NIMCustomNotificationDraft; value: undefined };
+  /** Progress is reported on `attachmentProgress`, the finished message on `messageStatus`. */
+  downloadAttachment: { args: { message: NIMMessage; thumbnail: boolean }; value: undefined };
+  /** Sticky first, then by last message time, newest first. */
+  querySessionList: { args: NoArgs; value: NIMSessionEntry[] };
+  deleteSession: { args: NIMSessionKey & { remote: boolean }; value: undefined };
+  clearLocalHistory: { args: NIMSessionKey; value: undefined };
+  clearServerHistory: { args: NIMSessionKey; value: undefined };
+  clearUnread: { args: NIMSessionKey; value: undefined };
+  /** Unread messages of the sessions that are not muted. */
+  totalUnread: { args: NoArgs; value: number };
+  localUser: { args: { account: string }; value: NIMUser | null };
+  fetchUsers: { args: { accounts: string[] }; value: NIMUser[] };
+  contact: { args: { account: string }; value: NIMContact | null };
+  friend: { args: { account: string }; value: NIMFriend | null };
+  team: { args: { teamId: string }; value: NIMTeam | null };
+  teamMember: { args: { teamId: string; account: string }; value: NIMTeamMember | null };
+  /** The kit's stored setting; true when never set. */
+  showReadStatus: { args: NoArgs; value: boolean };
+  /** The kit's stored audio play mode; 0 when never set. */
+  audioPlayMode: { args: NoArgs; value: number };
+  /** Stores the settings in the kit's preferences and applies them. */
+  setStatusBarNotificationConfig: { args: { config: NIMStatusBarNotificationConfig }; value: undefined };
 }
 
-export interface NIMSDKOptions {
-  appKey: string;
-  /** Automatic login on start; none for a plain start. */
-  autoLoginInfo: NIMLoginInfo | null;
-  /** Where the kit keeps its data. */
-  sdkRootDir?: string;
-  shouldConsiderRevokedMessageUnreadCount?: boolean;
-  shouldSyncUnreadCount?: boolean;
+export type NIMCallName = keyof NIMCallMap;
+export type NIMCalls = {
+  [K in NIMCallName]: (args: NIMCallMap[K]['args']) => Promise<NIMResult<NIMCallMap[K]['value']>>;
+};
+
+/** What each listener stream of the kit carries per event. */
+export interface NIMEventMap {
+  receivedMessages: NIMMessage[];
+  messageStatus: NIMMessage;
+  p2pReceipts: NIMMessageReceipt[];
+  customNotifications: NIMCustomNotification;
+  revokes: NIMRevokeNotification;
+  pins: NIMPinEvent;
+  sessionsChanged: NIMSession[];
+  /** None when every session was deleted. */
+  sessionDeleted: NIMSession | null;
+  usersChanged: NIMUser[];
+  friendsChanged: NIMFriend[];
+  teamsUpdated: NIMTeam[];
+  muteChanged: NIMMuteChange;
+  stickyAdded: NIMStickyTop;
+  stickyRemoved: NIMStickyTop;
+  stickySynced: NIMStickyTop[];
+  attachmentProgress: NIMAttachmentProgress;
+  signallingOnline: NIMSignallingEvent;
+  signallingOffline: NIMSignallingEvent[];
 }
 
-/** The outcome of a call the kit answered; 0 and 200 mean success. */
-export interface NIMResult {
-  code: number;
-  message?: string;
+export type NIMEventName = keyof NIMEventMap;
+export interface NIMStream<T> {
+  listen(onEvent: (event: T) => void): Subscription;
 }
+export type NIMEvents = { readonly [K in NIMEventName]: NIMStream<NIMEventMap[K]> };
 
-export type NIMLoginResult = NIMResult;
-
-export const isNIMSuccess = (result: NIMResult): boolean => result.code === 0 || result.code === 200;
-
-/** The IM service's record of a user, as far as the app reads it. */
-export interface NIMUser {
-  userId?: string | null;
-  nick?: string | null;
-  avatar?: string | null;
-}
-
-/** One text message as the service took it. */
-export interface NIMTextMessage {
-  peer: string;
-  text: string;
-}
-
-/** The IM SDK, as far as the app-wide state and the review host use it. */
-export interface ImSdk {
-  readonly authStatus: { listen(onEvent: (event: NIMAuthStatusEvent) => void): Subscription };
+/** The IM SDK with its chat kit, as the app uses it. */
+export interface ImSdk extends NIMCalls {
+  readonly authStatus: NIMStream<NIMAuthStatusEvent>;
+  readonly events: NIMEvents;
   /** Registers the chat kit's parts; synchronous, before the kit itself starts. */
   initChatKit(): void;
   /** The options carry the app key, as the kit takes it; a kit that cannot start says so in the result. */
@@ -71,76 +161,21 @@ export interface ImSdk {
   login(info: NIMLoginInfo): Promise<NIMLoginResult>;
   logout(): Promise<void>;
   currentAuthStatus(): NIMAuthStatus;
+  /** The signed-in IM account; none before a login. */
+  currentAccount(): string | null;
+  /** The one-to-one session on screen: its messages are read as they arrive. None clears it. */
+  setChattingAccount(session: NIMSessionKey | null): void;
   /** A one-to-one text message to the peer's account; fails only when the service could not be asked. */
   sendText(peer: string, text: string): Promise<NIMResult>;
-}
-
-// The service's answer to a login with an unknown account or a wrong token.
-const REFUSED = 302;
-
-/**
- * An IM SDK that lives in the page: logins with an account and a token succeed. It reports its
- * states like the SDK; tests and the simulated host script it.
- */
-export class MemoryImSdk implements ImSdk {
-  readonly #events = new Listeners<NIMAuthStatusEvent>();
-  readonly authStatus = {
-    listen: (onEvent: (event: NIMAuthStatusEvent) => void) => this.#events.listen(onEvent),
-  };
-  options: NIMSDKOptions | null = null;
-  loggedIn: NIMLoginInfo | null = null;
-  isChatKitReady = false;
-  /** What the next initialisation answers; a test sets a failure. */
-  initResult: NIMResult = { code: 200 };
-  /** What each send answers; a test sets a refusal. */
-  sendResult: NIMResult = { code: 200 };
-  /** The messages it accepted, in order. */
-  readonly sent: NIMTextMessage[] = [];
-  #status = NIMAuthStatus.unLogin;
-
-  initChatKit(): void {
-    this.isChatKitReady = true;
-  }
-
-  async initialize(options: NIMSDKOptions): Promise<NIMResult> {
-    if (isNIMSuccess(this.initResult)) this.options = options;
-    return this.initResult;
-  }
-
-  async login(info: NIMLoginInfo): Promise<NIMLoginResult> {
-    if (!this.options || !info.account || !info.token) return { code: REFUSED, message: 'login refused' };
-    this.emit({ kind: 'status', status: NIMAuthStatus.logging });
-    this.loggedIn = info;
-    this.emit({ kind: 'status', status: NIMAuthStatus.loggedIn });
-    return { code: 200 };
-  }
-
-  async logout(): Promise<void> {
-    if (!this.loggedIn) return;
-    this.loggedIn = null;
-    this.emit({ kind: 'status', status: NIMAuthStatus.unLogin });
-  }
-
-  currentAuthStatus(): NIMAuthStatus {
-    return this.#status;
-  }
-
-  async sendText(peer: string, text: string): Promise<NIMResult> {
-    if (isNIMSuccess(this.sendResult)) this.sent.push({ peer, text });
-    return this.sendResult;
-  }
-
-  emit(event: NIMAuthStatusEvent): void {
-    this.#status = event.status;
-    this.#events.emit(event);
-  }
+  writeLog(line: NIMLogLine): void;
 }
 
 let sdk: ImSdk | undefined;
 
-/** The app's IM SDK; the page's own until a real client is installed. */
+/** The app's IM SDK, installed with the host at start-up (tests install the in-memory one). */
 export function imSdk(): ImSdk {
-  return (sdk ??= new MemoryImSdk());
+  if (!sdk) throw new Error('No IM SDK is installed');
+  return sdk;
 }
 
 export function installImSdk(instance: ImSdk): void {

@@ -2,41 +2,81 @@ import {
   NIMAuthStatus,
   type ImSdk,
   type NIMAuthStatusEvent,
+  type NIMCalls,
+  type NIMLogLine,
   type NIMLoginInfo,
   type NIMLoginResult,
   type NIMResult,
   type NIMSDKOptions,
+  type NIMSessionKey,
 } from './im_sdk';
-import { jsonDecode, jsonEncode } from '../../lib/json_codec';
+import { ImSocketChannel } from './im_socket_channel';
+import { NIMEventHub } from './nim_event_hub';
+import { PageImStore } from './page_im_store';
+import { applyServiceEvent } from './websocket_im_events';
+import type { WebSocketImCore } from './websocket_im_core';
+import { websocketMessageCalls } from './websocket_message_calls';
+import { websocketSessionCalls } from './websocket_session_calls';
 import { Listeners } from '../subscription';
 
-interface PendingSend {
-  resolve(result: NIMResult): void;
-  reject(error: Error): void;
-}
+/** A class whose instances carry the given calls as their own members. */
+const WithCalls = class {
+  constructor(calls: NIMCalls) {
+    Object.assign(this, calls);
+  }
+} as new (calls: NIMCalls) => NIMCalls;
 
-type Frame = { type?: unknown; code?: unknown; id?: unknown; message?: unknown };
+/** Where the service behind a WebSocket address takes its attachments over HTTP. */
+const filesUrlOf = (url: string) => `${url.replace(/^ws/, 'http').replace(/\/+$/, '')}/files`;
+
+/** Picked files and downloaded ones are both addresses the page can fetch. */
+const fetchFile = async (path: string) => (await fetch(path)).blob();
 
 /**
- * An IM SDK that logs in to the stand-in server's IM service over a WebSocket, for browser runs.
- * A connection lost after the login is reported as "netBroken", as the SDK reports it.
+ * The IM kit of browser runs: it logs in to the stand-in server's IM service over a WebSocket and
+ * keeps its local store in the page. A connection lost after the login is reported as "netBroken".
  */
-export class WebSocketImSdk implements ImSdk {
-  readonly #events = new Listeners<NIMAuthStatusEvent>();
+export class WebSocketImSdk extends WithCalls implements ImSdk {
+  readonly #auth = new Listeners<NIMAuthStatusEvent>();
   readonly authStatus = {
-    listen: (onEvent: (event: NIMAuthStatusEvent) => void) => this.#events.listen(onEvent),
+    listen: (onEvent: (event: NIMAuthStatusEvent) => void) => this.#auth.listen(onEvent),
   };
+  readonly events: ImSdk['events'];
+  readonly #state: { channel: ImSocketChannel | null; login: NIMLoginInfo | null; chatting: string | null };
+  readonly #core: WebSocketImCore;
   #options: NIMSDKOptions | null = null;
-  #socket: WebSocket | null = null;
   #status = NIMAuthStatus.unLogin;
-  /** The sends of the current connection that wait for the service's answer, by frame id. */
-  #sends = new Map<number, PendingSend>();
-  #nextSendId = 1;
 
   constructor(
     private readonly url: string,
     private readonly open: (url: string) => WebSocket = (address) => new WebSocket(address),
-  ) {}
+    io: { readFile?: (path: string) => Promise<Blob>; fetch?: typeof fetch } = {},
+  ) {
+    const hub = new NIMEventHub();
+    const state = {
+      channel: null as ImSocketChannel | null,
+      login: null as NIMLoginInfo | null,
+      chatting: null as string | null,
+    };
+    const core: WebSocketImCore = {
+      store: new PageImStore(),
+      hub,
+      me: () => (state.channel?.isOpen ? (state.login?.account ?? null) : null),
+      chatting: () => state.chatting,
+      ask: (type, fields) =>
+        state.channel
+          ? state.channel.request(type, fields)
+          : Promise.reject(new Error('Not logged in to the IM service')),
+      credentials: () => (state.channel?.isOpen ? state.login : null),
+      readFile: io.readFile ?? fetchFile,
+      filesUrl: filesUrlOf(url),
+      fetch: io.fetch ?? ((input, init) => fetch(input, init)),
+    };
+    super({ ...websocketMessageCalls(core), ...websocketSessionCalls(core) });
+    this.events = hub.events;
+    this.#state = state;
+    this.#core = core;
+  }
 
   // The stand-in service needs no kit parts of its own.
   initChatKit(): void {}
@@ -46,53 +86,44 @@ export class WebSocketImSdk implements ImSdk {
     return { code: 200 };
   }
 
-  login(info: NIMLoginInfo): Promise<NIMLoginResult> {
+  async login(info: NIMLoginInfo): Promise<NIMLoginResult> {
     const options = this.#options;
-    if (!options) return Promise.reject(new Error('The IM kit is not initialised'));
-    this.#socket?.close();
+    if (!options) throw new Error('The IM kit is not initialised');
+    // The old connection's end is no news: it is replaced, not lost.
+    const previous = this.#state.channel;
+    this.#state.channel = null;
+    previous?.close();
     this.#emit(NIMAuthStatus.logging);
-    return new Promise((resolve, reject) => {
-      const socket = this.open(this.url);
-      this.#socket = socket;
-      const sends = new Map<number, PendingSend>();
-      this.#sends = sends;
-      let answered = false;
-      socket.onopen = () =>
-        socket.send(
-          jsonEncode({ type: 'login', appKey: options.appKey, account: info.account, token: info.token }),
-        );
-      socket.onmessage = (message) => {
-        const frame = jsonDecode(String(message.data)) as Frame;
-        if (frame.type === 'send') return answerSend(sends, frame);
-        if (frame.type !== 'login' || answered) return;
-        answered = true;
-        const code = Number(frame.code);
-        this.#emit(code === 200 ? NIMAuthStatus.loggedIn : NIMAuthStatus.unLogin);
-        if (code !== 200) socket.close();
-        resolve({ code });
-      };
-      socket.onerror = () => {
-        if (answered) return;
-        answered = true;
-        this.#emit(NIMAuthStatus.netBroken);
-        reject(new Error('The IM service cannot be reached'));
-      };
-      socket.onclose = () => {
-        for (const pending of sends.values()) pending.reject(new Error('The IM connection closed'));
-        sends.clear();
-        if (this.#socket !== socket) return;
-        this.#socket = null;
-        if (this.#status === NIMAuthStatus.loggedIn) this.#emit(NIMAuthStatus.netBroken);
-      };
-    });
+    const { channel, login } = ImSocketChannel.open(
+      this.open(this.url),
+      { appKey: options.appKey, account: info.account, token: info.token },
+      {
+        onEvent: (name, frame) => applyServiceEvent(this.#core, name, frame.value),
+        onClosed: (wasLoggedIn) => {
+          if (this.#state.channel !== channel) return;
+          this.#state.channel = null;
+          this.#emit(wasLoggedIn ? NIMAuthStatus.netBroken : NIMAuthStatus.unLogin);
+        },
+      },
+    );
+    this.#state.channel = channel;
+    this.#state.login = info;
+    try {
+      const code = await login;
+      if (code === 200) this.#emit(NIMAuthStatus.loggedIn);
+      return { code };
+    } catch (error) {
+      if (this.#state.channel === channel) this.#emit(NIMAuthStatus.netBroken);
+      throw error;
+    }
   }
 
   async logout(): Promise<void> {
-    const socket = this.#socket;
-    if (!socket) return;
-    this.#socket = null;
-    if (socket.readyState === socket.OPEN) socket.send(jsonEncode({ type: 'logout' }));
-    socket.close();
+    const channel = this.#state.channel;
+    if (!channel) return;
+    this.#state.channel = null;
+    channel.tell('logout');
+    channel.close();
     this.#emit(NIMAuthStatus.unLogin);
   }
 
@@ -100,31 +131,29 @@ export class WebSocketImSdk implements ImSdk {
     return this.#status;
   }
 
-  sendText(peer: string, text: string): Promise<NIMResult> {
-    const socket = this.#socket;
-    if (!socket || this.#status !== NIMAuthStatus.loggedIn) {
-      return Promise.reject(new Error('Not logged in to the IM service'));
-    }
-    const id = this.#nextSendId++;
-    return new Promise((resolve, reject) => {
-      this.#sends.set(id, { resolve, reject });
-      socket.send(jsonEncode({ type: 'send', id, to: peer, text }));
-    });
+  currentAccount(): string | null {
+    return this.#core.me();
+  }
+
+  setChattingAccount(session: NIMSessionKey | null): void {
+    this.#state.chatting = session?.sessionId ?? null;
+    if (session) this.#core.ask('clearUnread', { sessionId: session.sessionId }).catch(() => undefined);
+  }
+
+  async sendText(peer: string, text: string): Promise<NIMResult> {
+    if (!this.#core.me()) throw new Error('Not logged in to the IM service');
+    const built = await this.createTextMessage({ sessionId: peer, sessionType: 'p2p', text });
+    const sent = await this.sendMessage({ message: built.value!, resend: false });
+    return { code: sent.code, message: sent.message };
+  }
+
+  writeLog(line: NIMLogLine): void {
+    console.log(`[${line.tag}] ${line.module} ${line.level}: ${line.text}`);
   }
 
   #emit(status: NIMAuthStatus): void {
+    if (this.#status === status) return;
     this.#status = status;
-    this.#events.emit({ kind: 'status', status });
+    this.#auth.emit({ kind: 'status', status });
   }
-}
-
-function answerSend(sends: Map<number, PendingSend>, frame: Frame): void {
-  const id = Number(frame.id);
-  const pending = sends.get(id);
-  if (!pending) return;
-  sends.delete(id);
-  pending.resolve({
-    code: Number(frame.code),
-    message: typeof frame.message === 'string' ? frame.message : undefined,
-  });
 }

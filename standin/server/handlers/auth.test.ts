@@ -207,13 +207,15 @@ describe('first and second sign-in of a new identity', () => {
       data: {
         is_register: true,
         nickname: '',
-        netease: { accid: expect.stringMatching(/^im_/), token: expect.any(String) },
+        netease: { accid: expect.stringMatching(/^[0-9a-f]{32}$/), token: expect.any(String) },
         complete_schedule: { pre_step: '', step: '', next_step: step, is_complete: false },
         third_profile: thirdProfile,
       },
     });
     const { uuid } = first.reply.data;
     expect(uuid).toMatch(/^[0-9a-f]{32}$/);
+    // The IM account is the user's id, as every session id assumes.
+    expect(first.reply.data).toMatchObject({ netease: { accid: uuid } });
     expect((await details(first.token!)).reply.data).toMatchObject({ uuid, is_register: false });
 
     const second = await auth(...(await credential()));

@@ -11,6 +11,7 @@ import { relationRoutes } from './relations';
 import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
 import { uiDataRoutes } from './ui_data';
+import { userAlertRoutes } from './user_alert';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
@@ -27,6 +28,7 @@ const routes: ApiRoute[] = [
   ...smsAreaRoutes,
   ...smsRoutes,
   ...uiDataRoutes,
+  ...userAlertRoutes,
 ];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));

@@ -13,7 +13,7 @@ export function newAccount(identity: ProviderIdentity | null): AccountRecord {
     uuid,
     nickname: '',
     gender: null,
-    netease: { accid: `im_${uuid.slice(0, 12)}`, token: randomBytes(16).toString('hex') },
+    netease: { accid: uuid, token: randomBytes(16).toString('hex') },
     is_register: false,
     photos: [],
     third_profile: identity && { gender: null, nickname: identity.name, avatar: identity.avatar },

@@ -1,0 +1,116 @@
+// A page that starts the app's platform as the entry point does, signs one account in and lets a
+// browser test chat through the app's IM kit. Custom messages go to the conversation model's
+// handling, as the conversation list does once it lists them.
+import { HttpUtil } from '../../src/http/http_util';
+import { ConversationViewModel } from '../../src/im/conversation/view_model/conversation_view_model';
+import { initPlugins } from '../../src/init_plugins';
+import { jsonEncode, type JsonObject } from '../../src/lib/json_codec';
+import { AccountDataModel } from '../../src/model/account_data_model';
+import { installHost } from '../../src/platform/host/install_host';
+import { imSdk, NIMAuthStatus, type NIMMessage } from '../../src/platform/im/im_sdk';
+import { LVNativeChannel } from '../../src/utils/lv_native_channel';
+import { Tools } from '../../src/utils/tools';
+
+/** What a test reads of a message. */
+export interface SeenMessage {
+  clientId: string;
+  from: string;
+  text: string | null;
+  type: string;
+}
+
+const seen = {
+  received: [] as SeenMessage[],
+  revoked: [] as string[],
+  pins: [] as { kind: string; clientId: string; ext: string | null }[],
+  typing: [] as string[],
+};
+
+const p2p = (peer: string) => ({ sessionId: peer, sessionType: 'p2p' as const });
+
+async function messageOf(peer: string, clientId: string): Promise<NIMMessage> {
+  const found = await imSdk().queryMessagesByClientIds({ ...p2p(peer), clientIds: [clientId] });
+  const message = found.value?.[0];
+  if (!message) throw new Error(`no message ${clientId} with ${peer}`);
+  return message;
+}
+
+function listen(): void {
+  const events = imSdk().events;
+  const conversations = new ConversationViewModel();
+  events.receivedMessages.listen((messages) => {
+    for (const message of messages) {
+      seen.received.push({
+        clientId: message.clientId,
+        from: message.fromAccount,
+        text: message.text,
+        type: message.messageType,
+      });
+      if (message.attachment?.kind === 'custom') conversations.handleCustomMessage(message);
+    }
+  });
+  events.revokes.listen(({ message }) => message && seen.revoked.push(message.clientId));
+  events.pins.listen(({ kind, pin }) =>
+    seen.pins.push({ kind, clientId: pin.messageClientId, ext: pin.ext }),
+  );
+  events.customNotifications.listen(({ content }) => seen.typing.push(content));
+}
+
+const imHarness = {
+  ready: installHost().then(initPlugins),
+  seen,
+  /** Signs the account of the API token in as the sign-in flow leaves it, and logs it in to the IM. */
+  async signIn(token: string): Promise<string> {
+    LVNativeChannel.shared.init();
+    await HttpUtil.shared.init();
+    await Tools.shared.init();
+    HttpUtil.shared.setAuthToken(token);
+    const account = await HttpUtil.shared.request('/v1/accounts/details');
+    const config = await HttpUtil.shared.request('/v1/configs/global');
+    await Tools.shared.saveUserToCache(AccountDataModel.fromJson(account.data));
+    await Tools.shared.saveConfigToCache(jsonEncode(config.data));
+    listen();
+    await HttpUtil.shared.checkImLoginStatus();
+    await new Promise<void>((resolve) => {
+      if (imSdk().currentAuthStatus() === NIMAuthStatus.loggedIn) return resolve();
+      const subscription = imSdk().authStatus.listen(({ status }) => {
+        if (status !== NIMAuthStatus.loggedIn) return;
+        subscription.cancel();
+        resolve();
+      });
+    });
+    return imSdk().currentAccount() ?? '';
+  },
+  async sendText(peer: string, text: string): Promise<{ code: number; clientId: string }> {
+    const built = await imSdk().createTextMessage({ ...p2p(peer), text });
+    const sent = await imSdk().sendMessage({ message: built.value!, resend: false });
+    return { code: sent.code, clientId: built.value!.clientId };
+  },
+  /** A custom message as a peer's client can send it. */
+  async sendCustom(peer: string, attachment: JsonObject): Promise<number> {
+    const built = await imSdk().createCustomMessage({ ...p2p(peer), attachment, config: null });
+    return (await imSdk().sendMessage({ message: built.value!, resend: false })).code;
+  },
+  async revoke(peer: string, clientId: string): Promise<number> {
+    return (await imSdk().revokeMessage({ message: await messageOf(peer, clientId) })).code;
+  },
+  async pin(peer: string, clientId: string, ext: string): Promise<number> {
+    return (await imSdk().addMessagePin({ message: await messageOf(peer, clientId), ext })).code;
+  },
+  async typing(peer: string, typing: boolean): Promise<number> {
+    const content = jsonEncode({ typing: typing ? 1 : 0 });
+    const draft = { ...p2p(peer), content, onlineOnly: true, push: false, unreadCount: false };
+    return (await imSdk().sendCustomNotification(draft)).code;
+  },
+  async logout(): Promise<void> {
+    await imSdk().logout();
+  },
+  visitorsCount: () => Tools.shared.visitorsRedNotifier.value,
+};
+
+declare global {
+  interface Window {
+    imHarness: typeof imHarness;
+  }
+}
+window.imHarness = imHarness;

@@ -1,0 +1,117 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { demoTokens } from '../standin/fixtures/demo_users';
+import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const THEO = demoAccountUuid;
+const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
+
+/** A context made by hand takes no options of the config: the design canvas is given here. */
+const DESIGN_CANVAS = { width: 414, height: 892 };
+
+const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+
+// Closed after each test, so that no client of an earlier test is still online.
+const opened: BrowserContext[] = [];
+
+/** A page of its own browser context, signed in as the user and logged in to the IM service. */
+async function signedIn(browser: Browser, uuid: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
+  opened.push(context);
+  const page = await context.newPage();
+  await page.goto(`${server()}/e2e/harness/im.html`);
+  const account = await page.evaluate(async (token) => {
+    await window.imHarness.ready;
+    return window.imHarness.signIn(token);
+  }, tokenOf(uuid));
+  expect(account).toBe(uuid);
+  return page;
+}
+
+const seen = (page: Page) => page.evaluate(() => window.imHarness.seen);
+const receivedTexts = async (page: Page) => (await seen(page)).received.map((message) => message.text);
+
+/** The "notify" custom message that sets the visitors badge. */
+const visitorsNotify = (count: number) => ({
+  type: 0,
+  style: 'notify',
+  data: { data_type: 'like', timestamp: 1, type: 'like.visitors', notify_count: count },
+});
+
+test.beforeEach(async () => {
+  await control(server(), 'POST', 'reset');
+});
+
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
+test('two signed-in users exchange texts', async ({ browser }) => {
+  const [theo, mara] = [await signedIn(browser, THEO), await signedIn(browser, MARA)];
+  expect(await theo.evaluate((peer) => window.imHarness.sendText(peer, 'Hi Mara'), MARA)).toMatchObject({
+    code: 200,
+  });
+  await expect.poll(() => receivedTexts(mara)).toContain('Hi Mara');
+  await mara.evaluate((peer) => window.imHarness.sendText(peer, 'Hi Theo'), THEO);
+  await expect.poll(() => receivedTexts(theo)).toContain('Hi Theo');
+  expect((await seen(mara)).received.find((message) => message.text === 'Hi Mara')).toMatchObject({
+    from: THEO,
+    type: 'text',
+  });
+});
+
+test("a pin and a revoke reach the other side's client", async ({ browser }) => {
+  const [theo, mara] = [await signedIn(browser, THEO), await signedIn(browser, MARA)];
+  const { clientId } = await theo.evaluate((peer) => window.imHarness.sendText(peer, 'soon gone'), MARA);
+  await expect.poll(() => receivedTexts(mara)).toContain('soon gone');
+
+  const ext = '{"audio_play_at":1700000000000}';
+  expect(
+    await theo.evaluate(([peer, id, pin]) => window.imHarness.pin(peer!, id!, pin!), [MARA, clientId, ext]),
+  ).toBe(200);
+  await expect.poll(async () => (await seen(mara)).pins).toEqual([{ kind: 'added', clientId, ext }]);
+
+  expect(await theo.evaluate(([peer, id]) => window.imHarness.revoke(peer!, id!), [MARA, clientId])).toBe(
+    200,
+  );
+  await expect.poll(async () => (await seen(mara)).revoked).toEqual([clientId]);
+});
+
+test('typing reaches a peer that is online and is never kept for one that is not', async ({ browser }) => {
+  const theo = await signedIn(browser, THEO);
+  let mara = await signedIn(browser, MARA);
+  expect(await theo.evaluate((peer) => window.imHarness.typing(peer, true), MARA)).toBe(200);
+  await expect.poll(async () => (await seen(mara)).typing).toEqual(['{"typing":1}']);
+
+  await mara.context().close();
+  expect(await theo.evaluate((peer) => window.imHarness.typing(peer, false), MARA)).toBe(200);
+  mara = await signedIn(browser, MARA);
+  // A text sent after the notice arrives, so whatever was kept for Mara would have come before it.
+  await theo.evaluate((peer) => window.imHarness.sendText(peer, 'after typing'), MARA);
+  await expect.poll(() => receivedTexts(mara)).toContain('after typing');
+  expect((await seen(mara)).typing).toEqual([]);
+});
+
+test('a "notify" sent as the service sets the visitors count; the same from a peer does not', async ({
+  browser,
+}) => {
+  const [theo, mara] = [await signedIn(browser, THEO), await signedIn(browser, MARA)];
+  expect(
+    await mara.evaluate(
+      ([peer, map]) => window.imHarness.sendCustom(peer as string, map as never),
+      [THEO, visitorsNotify(9)],
+    ),
+  ).toBe(200);
+  await expect
+    .poll(async () => (await seen(theo)).received.map((message) => message.type))
+    .toEqual(['custom']);
+  expect(await theo.evaluate(() => window.imHarness.visitorsCount())).toBe(0);
+
+  const sent = await control(server(), 'POST', 'im/service_message', {
+    to: THEO,
+    attachment: { kind: 'custom', data: visitorsNotify(7) },
+  });
+  expect(sent.status).toBe(200);
+  await expect.poll(() => theo.evaluate(() => window.imHarness.visitorsCount())).toBe(7);
+});

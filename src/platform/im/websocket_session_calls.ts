@@ -1,0 +1,79 @@
+// The session, user and preference calls of the browser kit. The stand-in has no friends or teams,
+// so those answer none.
+import type { JsonValue } from '../../lib/json_codec';
+import type { NIMCalls } from './im_sdk';
+import type { NIMResult, NIMSessionEntry, NIMUser } from './im_types';
+import { readList, readSession, readUser, type WireSession } from './im_wire_codec';
+import { downloadAttachment } from './websocket_attachments';
+import { callService, none, type WebSocketImCore } from './websocket_im_core';
+import type { MessageCallName } from './websocket_message_calls';
+
+type SessionCalls = Omit<NIMCalls, MessageCallName>;
+
+const ok = <T>(value: T): NIMResult<T> => ({ code: 200, value });
+
+/** Sticky sessions first, then the newest last message first. */
+const byListOrder = (a: WireSession, b: WireSession) =>
+  Number(b.sticky) - Number(a.sticky) || b.session.lastMessageTime - a.session.lastMessageTime;
+
+export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
+  const sessions = (value: JsonValue | undefined) => readList(value, readSession, 'session');
+  const users = (value: JsonValue | undefined) => readList(value, readUser, 'user');
+  const fetchUsers = async (accounts: string[]): Promise<NIMResult<NIMUser[]>> => {
+    const result = await callService(core, 'fetchUsers', { accounts }, users);
+    for (const user of result.value ?? []) core.store.users.set(user.userId!, user);
+    return result;
+  };
+  const userOf = async (account: string): Promise<NIMUser | null> =>
+    core.store.users.get(account) ?? (await fetchUsers([account])).value?.[0] ?? null;
+
+  return {
+    downloadAttachment: ({ message, thumbnail }) => downloadAttachment(core, message, thumbnail),
+    async querySessionList() {
+      const result = await callService(core, 'querySessionList', {}, sessions);
+      if (!result.value) return { code: result.code, message: result.message };
+      const list = [...result.value].sort(byListOrder);
+      const unknown = list.map(({ session }) => session.sessionId).filter((id) => !core.store.users.has(id));
+      if (unknown.length > 0) await fetchUsers(unknown);
+      return ok(
+        list.map(({ session, sticky, mute }): NIMSessionEntry => {
+          core.store.sessions.set(session.sessionId, { session, sticky, mute });
+          const user = core.store.users.get(session.sessionId) ?? null;
+          return { session, friend: null, user, team: null, sticky, mute };
+        }),
+      );
+    },
+    async deleteSession({ sessionId, remote }) {
+      if (remote) {
+        const result = await callService(core, 'deleteSession', { sessionId }, none);
+        if (result.code !== 200) return result;
+      }
+      core.store.sessions.delete(sessionId);
+      return ok(undefined);
+    },
+    async clearLocalHistory({ sessionId }) {
+      core.store.clear(sessionId);
+      return ok(undefined);
+    },
+    clearServerHistory: ({ sessionId }) => callService(core, 'clearServerHistory', { sessionId }, none),
+    clearUnread: ({ sessionId }) => callService(core, 'clearUnread', { sessionId }, none),
+    totalUnread: () =>
+      callService(core, 'totalUnread', {}, (value) => (typeof value === 'number' ? value : 0)),
+    localUser: async ({ account }) => ok(core.store.users.get(account) ?? null),
+    fetchUsers: ({ accounts }) => fetchUsers(accounts),
+    async contact({ account }) {
+      const user = await userOf(account);
+      return ok(user ? { user, friend: null } : null);
+    },
+    friend: async () => ok(null),
+    team: async () => ok(null),
+    teamMember: async () => ok(null),
+    showReadStatus: async () => ok(core.store.preferences.showReadStatus),
+    audioPlayMode: async () => ok(core.store.preferences.audioPlayMode),
+    async setStatusBarNotificationConfig({ config }) {
+      // A page shows no status-bar notifications of its own: the settings are only kept.
+      core.store.preferences.statusBar = config;
+      return ok(undefined);
+    },
+  };
+}

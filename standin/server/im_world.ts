@@ -1,0 +1,280 @@
+// The IM service's state: every account's roaming store and recent sessions, the pins, the open
+// connections and the test settings. Messages are kept once and seen from either side.
+import { imSeed, type SeededImUser } from '../fixtures/im_seed';
+import { FileStore } from './file_store';
+import type { StandinContext } from './standin_context';
+
+type Json = Record<string, unknown>;
+
+/** A message as the service keeps it: between two accounts, not yet seen from a side. */
+export interface StoredMessage {
+  clientId: string;
+  serverId: number;
+  from: string;
+  to: string;
+  messageType: string;
+  text: string;
+  time: number;
+  attachment: Json | null;
+  remoteExtension: Json | null;
+  pushContent: string;
+  pushPayload: Json | null;
+  receiptRequested: boolean;
+  env: string;
+  replyLink: Json | null;
+  customConfig: Json | null;
+  /** Set only for what the service's own API sent. */
+  fromService?: true;
+}
+
+/** What a session holds besides its messages. */
+export interface SessionState {
+  unreadCount: number;
+  sticky: boolean;
+  mute: boolean;
+  updateTime: number;
+}
+
+export interface StoredPin {
+  messageClientId: string;
+  ext: string | null;
+}
+
+/** One open connection of a logged-in account. */
+export interface ImConnection {
+  send(frame: Json): void;
+}
+
+export interface ScriptedResult {
+  code: number;
+  error: string;
+}
+
+export const SESSION_TYPE = 'p2p';
+/** How long after sending a message may still be revoked, unless a test sets otherwise. */
+export const defaultRevokeLimitMs = 2 * 60 * 1000;
+
+/** The message as the account's client reads it: the session is the other party. */
+export function messageSeenBy(message: StoredMessage, account: string): Json {
+  const { from, to, fromService, ...rest } = message;
+  return {
+    ...rest,
+    sessionId: account === from ? to : from,
+    sessionType: SESSION_TYPE,
+    fromAccount: from,
+    fromNick: null,
+    status: 'success',
+    fromService: fromService === true,
+  };
+}
+
+export class ImWorld {
+  /** Account → peer → messages, oldest first. */
+  readonly #roaming = new Map<string, Map<string, StoredMessage[]>>();
+  readonly #sessions = new Map<string, Map<string, SessionState>>();
+  readonly #pins = new Map<string, StoredPin>();
+  readonly #online = new Map<string, Set<ImConnection>>();
+  readonly #scripts = new Map<string, ScriptedResult[]>();
+  /** IM-only users and changes made to the records of accounts. */
+  #users = new Map<string, SeededImUser>();
+  #nextServerId = 1;
+  revokeLimitMs = defaultRevokeLimitMs;
+  /** Uploaded attachments by "<id>/<name>". */
+  readonly files = new FileStore();
+
+  constructor(readonly now: () => number) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.#roaming.clear();
+    this.#sessions.clear();
+    this.#pins.clear();
+    this.#scripts.clear();
+    this.files.clear();
+    this.revokeLimitMs = defaultRevokeLimitMs;
+    const seed = imSeed(this.now());
+    this.#users = new Map(seed.users.map((user) => [user.userId, user]));
+    for (const file of seed.files) this.files.put(file.resource, file);
+    for (const { account, peer, messages, session } of seed.conversations) {
+      for (const message of messages)
+        this.store({ ...message, to: message.from === account ? peer : account });
+      if (session) Object.assign(this.session(account, peer), session);
+    }
+  }
+
+  // --- users
+
+  imUser(account: string): SeededImUser | undefined {
+    return this.#users.get(account);
+  }
+
+  setImUser(user: SeededImUser): void {
+    this.#users.set(user.userId, user);
+  }
+
+  // --- messages
+
+  /** Keeps a new message on both sides and brings both sessions up; the receiver's counts it unread. */
+  store(message: Omit<StoredMessage, 'serverId'> & { serverId?: number }): StoredMessage {
+    const stored = { ...message, serverId: this.#nextServerId++ };
+    for (const [account, peer] of [
+      [stored.from, stored.to],
+      [stored.to, stored.from],
+    ] as const) {
+      this.#list(account, peer).push(stored);
+      const session = this.session(account, peer);
+      session.updateTime = Math.max(session.updateTime, stored.time);
+      if (account === stored.to) session.unreadCount++;
+    }
+    return stored;
+  }
+
+  history(account: string, peer: string): StoredMessage[] {
+    return this.#roaming.get(account)?.get(peer) ?? [];
+  }
+
+  find(account: string, peer: string, clientId: string): StoredMessage | undefined {
+    return this.history(account, peer).find((message) => message.clientId === clientId);
+  }
+
+  /** Takes the message out of the account's store; with `bothSides` out of the peer's too. */
+  remove(account: string, peer: string, clientId: string, bothSides = false): void {
+    const sides = bothSides ? [account, peer] : [account];
+    for (const side of sides) {
+      const list = this.history(side, side === account ? peer : account);
+      const at = list.findIndex((message) => message.clientId === clientId);
+      if (at >= 0) list.splice(at, 1);
+    }
+  }
+
+  clearHistory(account: string, peer: string): void {
+    this.#roaming.get(account)?.delete(peer);
+  }
+
+  #list(account: string, peer: string): StoredMessage[] {
+    const peers = this.#roaming.get(account) ?? new Map<string, StoredMessage[]>();
+    this.#roaming.set(account, peers);
+    const list = peers.get(peer) ?? [];
+    peers.set(peer, list);
+    return list;
+  }
+
+  // --- sessions
+
+  /** The account's session with the peer, made when there is none. */
+  session(account: string, peer: string): SessionState {
+    const sessions = this.#sessions.get(account) ?? new Map<string, SessionState>();
+    this.#sessions.set(account, sessions);
+    let session = sessions.get(peer);
+    if (!session) {
+      session = { unreadCount: 0, sticky: false, mute: false, updateTime: 0 };
+      sessions.set(peer, session);
+    }
+    return session;
+  }
+
+  hasSession(account: string, peer: string): boolean {
+    return this.#sessions.get(account)?.has(peer) ?? false;
+  }
+
+  deleteSession(account: string, peer: string): void {
+    this.#sessions.get(account)?.delete(peer);
+  }
+
+  /** The session as the account's client reads it, with its sticky and mute flags. */
+  sessionSeenBy(account: string, peer: string): Json {
+    const last = this.history(account, peer).at(-1);
+    const { unreadCount, sticky, mute } = this.session(account, peer);
+    return {
+      sessionId: peer,
+      sessionType: SESSION_TYPE,
+      senderAccount: last?.from ?? null,
+      senderNick: null,
+      lastMessageType: last?.messageType ?? null,
+      lastMessageStatus: last ? 'success' : null,
+      lastMessageContent: last?.text || null,
+      lastMessageTime: last?.time ?? 0,
+      lastMessageAttachment: last?.attachment ?? null,
+      lastMessageFromService: last?.fromService === true,
+      unreadCount,
+      extension: null,
+      sticky,
+      mute,
+    };
+  }
+
+  /** The account's sessions, newest first. */
+  sessions(account: string): Json[] {
+    const peers = [...(this.#sessions.get(account)?.entries() ?? [])];
+    peers.sort(([, a], [, b]) => b.updateTime - a.updateTime);
+    return peers.map(([peer]) => this.sessionSeenBy(account, peer));
+  }
+
+  /** Unread messages of the sessions that are not muted. */
+  unreadTotal(account: string): number {
+    let total = 0;
+    for (const session of this.#sessions.get(account)?.values() ?? [])
+      if (!session.mute) total += session.unreadCount;
+    return total;
+  }
+
+  // --- pins, keyed by the message's clientId
+
+  pin(clientId: string): StoredPin | undefined {
+    return this.#pins.get(clientId);
+  }
+
+  setPin(pin: StoredPin): void {
+    this.#pins.set(pin.messageClientId, pin);
+  }
+
+  removePin(clientId: string): void {
+    this.#pins.delete(clientId);
+  }
+
+  // --- connections
+
+  connect(account: string, connection: ImConnection): void {
+    this.#online.set(account, (this.#online.get(account) ?? new Set()).add(connection));
+  }
+
+  disconnect(account: string, connection: ImConnection): void {
+    const connections = this.#online.get(account);
+    connections?.delete(connection);
+    if (connections?.size === 0) this.#online.delete(account);
+  }
+
+  /** Sends the frame to every open connection of the account but `except`. */
+  deliver(account: string, frame: Json, except?: ImConnection): void {
+    for (const connection of this.#online.get(account) ?? []) {
+      if (connection !== except) connection.send(frame);
+    }
+  }
+
+  onlineAccounts(): string[] {
+    return [...this.#online.keys()];
+  }
+
+  // --- scripted results
+
+  script(type: string, result: ScriptedResult): void {
+    this.#scripts.set(type, [...(this.#scripts.get(type) ?? []), result]);
+  }
+
+  takeScript(type: string): ScriptedResult | undefined {
+    return this.#scripts.get(type)?.shift();
+  }
+}
+
+const worlds = new WeakMap<StandinContext, ImWorld>();
+
+/** The IM world of one server, shared by the service and its test control. */
+export function imWorldOf(ctx: StandinContext): ImWorld {
+  let world = worlds.get(ctx);
+  if (!world) {
+    world = new ImWorld(ctx.now);
+    worlds.set(ctx, world);
+  }
+  return world;
+}
