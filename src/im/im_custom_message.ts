@@ -4,6 +4,7 @@ import {
   ImCustomMessageType,
   type ServerStyle,
 } from './im_custom_message_type';
+import { mapAt, textAt } from '../lib/json_at';
 import { isJsonObject, jsonDecode, type JsonObject } from '../lib/json_codec';
 import { printWarning } from '../lib/lv_print';
 import type { NIMMessage } from '../platform/im/im_types';
@@ -16,16 +17,6 @@ export interface RoseGiftTitles {
   title: string;
   subtitle: string;
 }
-
-const textAt = (map: JsonObject | null, key: string): string => {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : '';
-};
-
-const mapAt = (map: JsonObject | null, key: string): JsonObject | null => {
-  const value = map?.[key];
-  return isJsonObject(value) ? value : null;
-};
 
 const isInteger = (value: unknown): value is number | bigint =>
   typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { imControlRoutes, resetImWorld } from './im_control';
 import { loopbackOnly } from './loopback_guard';
+import { onlineControlRoutes } from './online_control';
 import { remoteValuesProblem } from './remote_config';
 import { parseScript } from './scripts';
 import { readProviderTokenRequest } from './sign_in_control';
@@ -21,6 +22,7 @@ const done = (reply: FastifyReply) => sendJson(reply, 200, { ok: true });
 export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) => {
   app.addHook('onRequest', loopbackOnly);
   await app.register(imControlRoutes(ctx));
+  await app.register(onlineControlRoutes(ctx));
 
   app.post(`${controlPrefix}reset`, (_request, reply) => {
     ctx.world.reset();

@@ -68,6 +68,9 @@ export function messageSeenBy(message: StoredMessage, account: string): Json {
   };
 }
 
+/** The messages the stand-in keeps of one conversation, per side. */
+export const MAX_HISTORY_PER_SESSION = 5000;
+
 export class ImWorld {
   /** Account → peer → messages, oldest first. */
   readonly #roaming = new Map<string, Map<string, StoredMessage[]>>();
@@ -122,7 +125,10 @@ export class ImWorld {
       [stored.from, stored.to],
       [stored.to, stored.from],
     ] as const) {
-      this.#list(account, peer).push(stored);
+      const list = this.#list(account, peer);
+      list.push(stored);
+      // A developer's tool keeps a bounded store: the oldest messages of a long chat go first.
+      if (list.length > MAX_HISTORY_PER_SESSION) list.splice(0, list.length - MAX_HISTORY_PER_SESSION);
       const session = this.session(account, peer);
       session.updateTime = Math.max(session.updateTime, stored.time);
       if (account === stored.to) session.unreadCount++;

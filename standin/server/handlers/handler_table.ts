@@ -12,6 +12,8 @@ import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
 import { uiDataRoutes } from './ui_data';
 import { userAlertRoutes } from './user_alert';
+import { userInfoRoutes } from './user_info';
+import { userRoutes } from './users';
 import type { WorldState } from '../world_state';
 
 // One module per endpoint family; add its routes here.
@@ -29,6 +31,8 @@ const routes: ApiRoute[] = [
   ...smsRoutes,
   ...uiDataRoutes,
   ...userAlertRoutes,
+  ...userInfoRoutes,
+  ...userRoutes,
 ];
 
 const table = new Map(routes.map((route) => [`${route.method} ${route.path}`, route]));

@@ -47,6 +47,8 @@ const pinned = nimMessage({
   localId: '42',
 });
 
+const quiet = { listen: () => ({ cancel: () => {} }) };
+
 /** The model over a fake API, IM client and effects; `status` answers each alert-status request in turn. */
 function setUp(status: HostReply[] = [SHOW]) {
   const answers = [...status];
@@ -80,6 +82,10 @@ function setUp(status: HostReply[] = [SHOW]) {
     queryMessagesByClientIds: vi.fn(async () => im.found),
     addMessagePin: vi.fn(async () => im.pinResult),
     deleteMessageLocally: vi.fn(async () => ({ code: 200 })),
+    // Streams that never fire: these cases drive the custom-message handling alone.
+    currentAuthStatus: () => 'unknown',
+    authStatus: quiet,
+    events: new Proxy({}, { get: () => quiet }),
   };
   const model = new ConversationViewModel(im as unknown as ImSdk);
   const requests = (path: string) =>

@@ -1,15 +1,22 @@
+import { ConversationListModel, type UnreadCallback } from './conversation_list_model';
+import { listen, type ConversationHost } from './conversation_listeners';
 import { alertUuids, customMessageEffects } from './custom_message_effects';
+import { sessionLastMessage, toastLastMessage } from './message_preview';
+import { netUserOnlineInfo } from './online_status';
 import { applyRedNotify } from './red_notify_rule';
 import { topRemindToast } from './top_remind_toast';
 import { API_SUCCESS } from '../../../http/api_response_body';
 import { HttpUtil } from '../../../http/http_util';
+import { mapAt, textAt } from '../../../lib/json_at';
 import { drop } from '../../../lib/drop';
 import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../../../lib/json_codec';
 import { printWarning } from '../../../lib/lv_print';
 import { AlertNotifyModel } from '../../../model/alert_notify_model';
 import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
 import { clock } from '../../../platform/clock/clock';
-import { imSdk, isNIMSuccess, type ImSdk, type NIMMessage } from '../../../platform/im/im_sdk';
+import type { Connectivity, ConnectivityResult } from '../../../platform/connectivity/connectivity';
+import { imSdk, isNIMSuccess, NIMAuthStatus, type ImSdk, type NIMMessage } from '../../../platform/im/im_sdk';
+import type { Subscription } from '../../../platform/subscription';
 import { LVEventTracker } from '../../../utils/lv_event_tracker';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { ImCustomMessage } from '../../im_custom_message';
@@ -20,19 +27,77 @@ const FAKE_VIDEO_CALL = 'fake_video_call';
 /** Lets the call screens see the message's arrival before they hear of the status. */
 const CALL_STATUS_DELAY_MS = 160;
 
-const textAt = (map: JsonObject | null, key: string): string => {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : '';
-};
+/** How long connectivity changes settle before they count. */
+const CONNECTIVITY_SETTLE_MS = 500;
 
-const mapAt = (map: JsonObject | null, key: string): JsonObject | null => {
-  const value = map?.[key];
-  return isJsonObject(value) ? value : null;
-};
+/** The conversation list with the IM listeners that keep it, the previews and the custom messages. */
+export class ConversationViewModel extends ConversationListModel implements ConversationHost {
+  static readonly sessionLastMessage = sessionLastMessage;
+  static readonly toastLastMessage = toastLastMessage;
 
-/** The conversation-list model; so far, the handling of the service's custom messages. */
-export class ConversationViewModel {
-  constructor(private readonly im: ImSdk = imSdk()) {}
+  hasNetwork = true;
+  subscriptions: Subscription[] = [];
+  lastConnectivity: ConnectivityResult = 'wifi';
+  pendingConnectivity: ConnectivityResult[] = [];
+
+  constructor(
+    im: ImSdk = imSdk(),
+    unreadCallback?: UnreadCallback,
+    connectivity: Connectivity | null = null,
+  ) {
+    super(im, unreadCallback);
+    this.#setUp(connectivity);
+    this.observeBus();
+  }
+
+  #setUp(connectivity: Connectivity | null): void {
+    const reload = () => {
+      drop(
+        this.queryConversationList().then(() => this.doUnreadCallback()),
+        'conversation list',
+      );
+    };
+    if (this.im.currentAuthStatus() === NIMAuthStatus.dataSyncFinish) reload();
+    else {
+      this.subscriptions.push(
+        this.im.authStatus.listen((event) => {
+          if (event.status === NIMAuthStatus.dataSyncFinish) reload();
+        }),
+      );
+    }
+    this.subscriptions.push(...listen(this, connectivity));
+  }
+
+  /** Changes within the settle window count once, by their last value. */
+  networkChangeDelay(kind: ConnectivityResult): void {
+    this.pendingConnectivity.push(kind);
+    if (this.pendingConnectivity.length !== 1) return;
+    clock.setTimeout(() => {
+      const next = this.pendingConnectivity.at(-1)!;
+      this.pendingConnectivity = [];
+      if (next === this.lastConnectivity) return;
+      if (this.lastConnectivity === 'none' && next !== 'none') {
+        LVNotificationCenter.postNotification('network_recover_notify', 1);
+      }
+      this.lastConnectivity = next;
+    }, CONNECTIVITY_SETTLE_MS);
+  }
+
+  onReceivedMessage(message: NIMMessage): void {
+    if (message.attachment?.kind === 'custom') this.handleCustomMessage(message);
+    if (message.sessionId) ConversationListModel.userActiveMap.set(message.sessionId, true);
+  }
+
+  netUserOnlineInfo(accounts: readonly string[]): Promise<void> {
+    return netUserOnlineInfo(this, accounts);
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    LVNotificationCenter.removeOfKey(this);
+    super.dispose();
+  }
 
   /** Turns one received custom message into its effect; a peer's custom message does nothing here. */
   handleCustomMessage(message: NIMMessage): void {
