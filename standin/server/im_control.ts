@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
-import { serviceAccount } from '../fixtures/im_seed';
+import { seededMessage, serviceAccount } from '../fixtures/im_seed';
 import { announceMessage } from './im_message_operations';
 import { imEvent, type Json } from './im_replies';
 import { imUserRecord, isImAccount } from './im_users';
@@ -29,21 +29,16 @@ function testMessage(
   const messageType = fields.messageType ?? (fields.attachment === undefined ? 'text' : 'custom');
   if (!isText(messageType) || !messageTypes.has(messageType)) return 'messageType is unknown';
   if (fields.time !== undefined && typeof fields.time !== 'number') return 'time must be a number';
+  const clientId = isNonEmptyText(fields.clientId) ? fields.clientId : randomUUID();
+  const time = typeof fields.time === 'number' ? fields.time : now;
   return {
-    clientId: isNonEmptyText(fields.clientId) ? fields.clientId : randomUUID(),
-    from,
+    ...seededMessage(clientId, from, time, {
+      messageType,
+      text: isText(fields.text) ? fields.text : '',
+      attachment: objectOrNull(fields.attachment),
+      remoteExtension: objectOrNull(fields.remoteExtension),
+    }),
     to,
-    messageType,
-    text: isText(fields.text) ? fields.text : '',
-    time: typeof fields.time === 'number' ? fields.time : now,
-    attachment: objectOrNull(fields.attachment),
-    remoteExtension: objectOrNull(fields.remoteExtension),
-    pushContent: '',
-    pushPayload: null,
-    receiptRequested: true,
-    env: '',
-    replyLink: null,
-    customConfig: null,
   };
 }
 

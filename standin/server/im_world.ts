@@ -1,30 +1,15 @@
 // The IM service's state: every account's roaming store and recent sessions, the pins, the open
 // connections and the test settings. Messages are kept once and seen from either side.
-import { imSeed, type SeededImUser } from '../fixtures/im_seed';
+import { imSeed, type SeededImUser, type SeededMessage } from '../fixtures/im_seed';
 import { FileStore } from './file_store';
 import type { StandinContext } from './standin_context';
 
 type Json = Record<string, unknown>;
 
 /** A message as the service keeps it: between two accounts, not yet seen from a side. */
-export interface StoredMessage {
-  clientId: string;
+export interface StoredMessage extends SeededMessage {
   serverId: number;
-  from: string;
   to: string;
-  messageType: string;
-  text: string;
-  time: number;
-  attachment: Json | null;
-  remoteExtension: Json | null;
-  pushContent: string;
-  pushPayload: Json | null;
-  receiptRequested: boolean;
-  env: string;
-  replyLink: Json | null;
-  customConfig: Json | null;
-  /** Set only for what the service's own API sent. */
-  fromService?: true;
 }
 
 /** What a session holds besides its messages. */

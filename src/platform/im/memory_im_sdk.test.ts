@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NIMCallName, NIMEventMap, NIMEventName } from './im_sdk';
+import type { NIMCallName } from './im_sdk';
 import type { NIMMessage } from './im_types';
 import { MemoryImSdk } from './memory_im_sdk';
 import { MemoryImService, REVOKE_TOO_LATE } from './memory_im_service';
 import { nimMessage } from './nim_message';
+import { imDevice, recordImEvents } from '../../test/im_test_devices';
 
 const START = Date.UTC(2026, 0, 5, 12);
 
-async function device(service: MemoryImService, account: string): Promise<MemoryImSdk> {
-  const sdk = new MemoryImSdk(service);
-  await sdk.initialize({ appKey: 'key', autoLoginInfo: null });
-  await sdk.login({ account, token: 'token' });
-  return sdk;
-}
-
-function record<K extends NIMEventName>(sdk: MemoryImSdk, name: K): NIMEventMap[K][] {
-  const seen: NIMEventMap[K][] = [];
-  sdk.events[name].listen((event) => seen.push(event));
-  return seen;
-}
+const device = (service: MemoryImService, account: string) => imDevice(service, account);
 
 async function sendText(from: MemoryImSdk, to: string, text: string): Promise<NIMMessage> {
   const built = await from.createTextMessage({ sessionId: to, sessionType: 'p2p', text });
@@ -44,9 +34,9 @@ afterEach(() => {
 
 describe('MemoryImSdk between two users', () => {
   it('delivers a sent message to the peer and reports the sender its status', async () => {
-    const statuses = record(alice, 'messageStatus');
-    const received = record(bob, 'receivedMessages');
-    const sessions = record(bob, 'sessionsChanged');
+    const statuses = recordImEvents(alice, 'messageStatus');
+    const received = recordImEvents(bob, 'receivedMessages');
+    const sessions = recordImEvents(bob, 'sessionsChanged');
 
     const sent = await sendText(alice, 'bob', 'hi');
 
@@ -71,7 +61,7 @@ describe('MemoryImSdk between two users', () => {
     await bob.logout();
     await sendText(alice, 'bob', 'while you were away');
     const later = new MemoryImSdk(service);
-    const received = record(later, 'receivedMessages');
+    const received = recordImEvents(later, 'receivedMessages');
     await later.initialize({ appKey: 'key', autoLoginInfo: null });
     await later.login({ account: 'bob', token: 'token' });
 
@@ -81,13 +71,13 @@ describe('MemoryImSdk between two users', () => {
 
   it("reaches the sender's other devices as its own message", async () => {
     const aliceTablet = await device(service, 'alice');
-    const received = record(aliceTablet, 'receivedMessages');
+    const received = recordImEvents(aliceTablet, 'receivedMessages');
     await sendText(alice, 'bob', 'from the phone');
     expect(received.flat()).toMatchObject([{ sessionId: 'bob', direction: 'outgoing' }]);
   });
 
   it('revokes on both sides within the time limit and answers 508 after it', async () => {
-    const revokes = record(bob, 'revokes');
+    const revokes = recordImEvents(bob, 'revokes');
     const early = await sendText(alice, 'bob', 'oops');
     expect((await alice.revokeMessage({ message: early })).code).toBe(200);
     expect(revokes.map((event) => event.message?.clientId)).toEqual([early.clientId]);
@@ -102,7 +92,7 @@ describe('MemoryImSdk between two users', () => {
   });
 
   it('shows a pin to the peer and lists it on both sides until it is removed', async () => {
-    const pins = record(bob, 'pins');
+    const pins = recordImEvents(bob, 'pins');
     const sent = await sendText(alice, 'bob', 'voice');
     const ext = '{"audio_play_at":1}';
 
@@ -120,7 +110,7 @@ describe('MemoryImSdk between two users', () => {
   });
 
   it('passes a read receipt with its time and marks the sender’s history read', async () => {
-    const receipts = record(alice, 'p2pReceipts');
+    const receipts = recordImEvents(alice, 'p2pReceipts');
     const sent = await sendText(alice, 'bob', 'read me');
     await bob.sendP2PReceipt({ sessionId: 'alice', message: { ...sent, sessionId: 'alice' } });
 
@@ -132,7 +122,7 @@ describe('MemoryImSdk between two users', () => {
   });
 
   it('gives typing notices to an online peer only and never counts them unread', async () => {
-    const notices = record(bob, 'customNotifications');
+    const notices = recordImEvents(bob, 'customNotifications');
     const typing = {
       sessionId: 'bob',
       sessionType: 'p2p' as const,
@@ -152,7 +142,7 @@ describe('MemoryImSdk between two users', () => {
   });
 
   it('marks only what the service sends itself', async () => {
-    const received = record(bob, 'receivedMessages');
+    const received = recordImEvents(bob, 'receivedMessages');
     const data = { type: 26, style: 'notify' };
     const forged = (
       await alice.createCustomMessage({
@@ -318,8 +308,8 @@ describe('MemoryImSdk sessions', () => {
 
 describe('MemoryImSdk attachments and failures', () => {
   it('downloads an attachment with progress and reports the finished message', async () => {
-    const progress = record(bob, 'attachmentProgress');
-    const statuses = record(bob, 'messageStatus');
+    const progress = recordImEvents(bob, 'attachmentProgress');
+    const statuses = recordImEvents(bob, 'messageStatus');
     const image = (
       await alice.createImageMessage({ sessionId: 'bob', sessionType: 'p2p', path: '/a.jpg', size: 10 })
     ).value!;
@@ -357,7 +347,7 @@ describe('MemoryImSdk attachments and failures', () => {
         }),
     ],
   ])('answers a scripted failure of %s once, then runs it', async (name, call) => {
-    const received = record(bob, 'receivedMessages');
+    const received = recordImEvents(bob, 'receivedMessages');
     alice.failNext(name, 500, 'busy');
     expect(await call(alice)).toEqual({ code: 500, message: 'busy' });
     expect(received).toEqual([]);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NIMAuthStatus, type NIMEventMap, type NIMEventName, type NIMMessage } from './im_sdk';
+import { NIMAuthStatus, type NIMMessage } from './im_sdk';
 import { NOT_CONNECTED } from './websocket_im_core';
 import { WebSocketImSdk } from './websocket_im_sdk';
+import { recordImEvents } from '../../test/im_test_devices';
 
 type Frame = Record<string, unknown> & { type: string; id?: number };
 
@@ -66,12 +67,6 @@ async function loggedIn(io: ConstructorParameters<typeof WebSocketImSdk>[2] = {}
   return { sdk, socket };
 }
 
-function record<K extends NIMEventName>(sdk: WebSocketImSdk, name: K): NIMEventMap[K][] {
-  const seen: NIMEventMap[K][] = [];
-  sdk.events[name].listen((event) => seen.push(event));
-  return seen;
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
@@ -121,7 +116,7 @@ describe('WebSocketImSdk connection', () => {
 describe('WebSocketImSdk messages', () => {
   it('sends a built message and keeps the stored result, or marks it failed', async () => {
     const { sdk, socket } = await loggedIn();
-    const statuses = record(sdk, 'messageStatus');
+    const statuses = recordImEvents(sdk, 'messageStatus');
     const built = (await sdk.createTextMessage({ sessionId: PEER, sessionType: 'p2p', text: 'hello' }))
       .value!;
     expect(built).toMatchObject({ status: 'sending', direction: 'outgoing', fromAccount: ME, serverId: 0 });
@@ -158,7 +153,7 @@ describe('WebSocketImSdk messages', () => {
 
   it('drops frames and records without the service form, and the next message still flows', async () => {
     const { sdk, socket } = await loggedIn();
-    const received = record(sdk, 'receivedMessages');
+    const received = recordImEvents(sdk, 'receivedMessages');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const event = (name: string, value: unknown) => ({ type: 'event', event: name, value });
     const broken: (object | string)[] = [
@@ -185,7 +180,7 @@ describe('WebSocketImSdk messages', () => {
 
   it('reads received messages as the signed-in account sees them', async () => {
     const { sdk, socket } = await loggedIn();
-    const received = record(sdk, 'receivedMessages');
+    const received = recordImEvents(sdk, 'receivedMessages');
     const custom = { kind: 'custom', data: { type: 24, style: 'x', messageType: 'custom' } };
     socket.event('receivedMessages', [
       wire({ clientId: 'peer' }),
@@ -260,7 +255,7 @@ describe('WebSocketImSdk messages', () => {
   it('keeps a saved placeholder at its time and forgets a revoked message', async () => {
     const { sdk, socket } = await loggedIn();
     const key = { sessionId: PEER, sessionType: 'p2p' as const };
-    const revokes = record(sdk, 'revokes');
+    const revokes = recordImEvents(sdk, 'revokes');
     socket.event('receivedMessages', [wire({ clientId: 'a', time: 300 })]);
     const [stored] = (await sdk.queryMessagesByClientIds({ ...key, clientIds: ['a'] })).value!;
     socket.event('revokes', { message: wire({ clientId: 'a', time: 300 }) });
@@ -282,9 +277,9 @@ describe('WebSocketImSdk messages', () => {
   it('hands pins, receipts and notifications on with what the page knows of the message', async () => {
     const { sdk, socket } = await loggedIn();
     const [pins, receipts, notices] = [
-      record(sdk, 'pins'),
-      record(sdk, 'p2pReceipts'),
-      record(sdk, 'customNotifications'),
+      recordImEvents(sdk, 'pins'),
+      recordImEvents(sdk, 'p2pReceipts'),
+      recordImEvents(sdk, 'customNotifications'),
     ];
     const key = { sessionId: PEER, sessionType: 'p2p' as const };
     socket.event('receivedMessages', [wire({ clientId: 'a' })]);
@@ -394,14 +389,14 @@ describe('WebSocketImSdk sessions', () => {
     ],
   ] as const)('relays the service event %s', async (name, value, expected) => {
     const { sdk, socket } = await loggedIn();
-    const seen = record(sdk, name);
+    const seen = recordImEvents(sdk, name);
     socket.event(name, value);
     expect(seen).toEqual([expected]);
   });
 
   it('reports a deleted session with the record the page held', async () => {
     const { sdk, socket } = await loggedIn();
-    const deleted = record(sdk, 'sessionDeleted');
+    const deleted = recordImEvents(sdk, 'sessionDeleted');
     socket.event('sessionsChanged', [session('a', 5)]);
     socket.event('sessionDeleted', { sessionId: 'a', sessionType: 'p2p' });
     socket.event('sessionDeleted', { sessionId: 'a', sessionType: 'p2p' });
@@ -468,9 +463,9 @@ describe('WebSocketImSdk attachments', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:kept');
     const { sdk, socket } = await loggedIn({ fetch: fetch as unknown as typeof globalThis.fetch });
     const [progress, statuses, received] = [
-      record(sdk, 'attachmentProgress'),
-      record(sdk, 'messageStatus'),
-      record(sdk, 'receivedMessages'),
+      recordImEvents(sdk, 'attachmentProgress'),
+      recordImEvents(sdk, 'messageStatus'),
+      recordImEvents(sdk, 'receivedMessages'),
     ];
     const attachment = { kind: 'image', url: 'http://standin/im/files/1/p.png' };
     socket.event('receivedMessages', [wire({ clientId: 'p', messageType: 'image', attachment })]);

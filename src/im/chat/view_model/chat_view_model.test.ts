@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatViewModel } from './chat_view_model';
 import type { JsonObject } from '../../../lib/json_codec';
-import type { NIMEventMap, NIMEventName, NIMMessage } from '../../../platform/im/im_sdk';
+import type { NIMMessage } from '../../../platform/im/im_sdk';
 import { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
 import { MemoryImService } from '../../../platform/im/memory_im_service';
 import { nimMessage } from '../../../platform/im/nim_message';
@@ -9,6 +9,7 @@ import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../..
 import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { toastNotifier } from '../../../utils/toast';
+import { imDevice, recordImEvents } from '../../../test/im_test_devices';
 
 const START = Date.UTC(2026, 0, 5, 12);
 const PEER = 'peer/1';
@@ -16,18 +17,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const profile = (data: JsonObject | null): HostReply => encryptedReply({ code: 1003, data });
 const PIA = profile({ uuid: PEER, nickname: 'Pia', age: 27 });
 
-async function device(service: MemoryImService, account: string): Promise<MemoryImSdk> {
-  const sdk = new MemoryImSdk(service);
-  await sdk.initialize({ appKey: 'key', autoLoginInfo: null });
-  await sdk.login({ account, token: 'token' });
-  return sdk;
-}
-
-function record<K extends NIMEventName>(sdk: MemoryImSdk, name: K): NIMEventMap[K][] {
-  const seen: NIMEventMap[K][] = [];
-  sdk.events[name].listen((event) => seen.push(event));
-  return seen;
-}
+const device = (service: MemoryImService, account: string) => imDevice(service, account);
 
 async function send(from: MemoryImSdk, to: string, count: number): Promise<NIMMessage[]> {
   const sent: NIMMessage[] = [];
@@ -83,7 +73,7 @@ function open(
 describe('ChatViewModel history', () => {
   it('pages the local store newest first, then stops when neither store has more', async () => {
     const sent = await send(peer, 'me', 150);
-    const receipts = record(peer, 'p2pReceipts');
+    const receipts = recordImEvents(peer, 'p2pReceipts');
     const { model, texts } = open();
     await settle();
     expect(texts()).toHaveLength(100);
@@ -106,7 +96,7 @@ describe('ChatViewModel history', () => {
     const sent = await send(peer, 'me', messages);
     // A second device of the same user: its local store is empty.
     me = await device(service, 'me');
-    const receipts = record(peer, 'p2pReceipts');
+    const receipts = recordImEvents(peer, 'p2pReceipts');
     const { model, texts } = open();
     await settle();
     expect(texts()).toEqual(expected);

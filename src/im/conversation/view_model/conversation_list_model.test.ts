@@ -4,7 +4,7 @@ import { ConversationViewModel } from './conversation_view_model';
 import { installMessageToastEffects, type MessageToastEffects } from './message_toast_effects';
 import { AccountDataModel } from '../../../model/account_data_model';
 import { MemoryConnectivity } from '../../../platform/connectivity/connectivity';
-import { NIMAuthStatus, type NIMMessage } from '../../../platform/im/im_sdk';
+import type { NIMMessage } from '../../../platform/im/im_sdk';
 import { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
 import { MemoryImService } from '../../../platform/im/memory_im_service';
 import { Tools } from '../../../utils/tools';
@@ -14,16 +14,11 @@ import { apiHarness, encryptedReply } from '../../../test/http_test_host';
 import { LVNativeChannel } from '../../../utils/lv_native_channel';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { imDevice } from '../../../test/im_test_devices';
 
 const START = Date.UTC(2026, 0, 5, 12);
 
-async function device(service: MemoryImService, account: string): Promise<MemoryImSdk> {
-  const sdk = new MemoryImSdk(service);
-  await sdk.initialize({ appKey: 'key', autoLoginInfo: null });
-  await sdk.login({ account, token: 'token' });
-  sdk.emit({ kind: 'status', status: NIMAuthStatus.dataSyncFinish });
-  return sdk;
-}
+const device = (service: MemoryImService, account: string) => imDevice(service, account, { synced: true });
 
 async function send(
   from: MemoryImSdk,
