@@ -115,3 +115,36 @@ test('a "notify" sent as the service sets the visitors count; the same from a pe
   expect(sent.status).toBe(200);
   await expect.poll(() => theo.evaluate(() => window.imHarness.visitorsCount())).toBe(7);
 });
+
+test('the messaging models through the service: unread row, receipt, revoke and block', async ({
+  browser,
+}) => {
+  const [theo, mara] = [await signedIn(browser, THEO), await signedIn(browser, MARA)];
+  const rows = () => mara.evaluate(() => window.imHarness.conversationRows());
+  await expect.poll(async () => (await rows()).length).toBeGreaterThan(0);
+  const totalBefore = await mara.evaluate(() => window.imHarness.unreadTotal());
+
+  await theo.evaluate((peer) => window.imHarness.openChat(peer), MARA);
+  expect(await theo.evaluate(() => window.imHarness.chatSend('Hello from the chat'))).toBe(true);
+  await expect.poll(async () => (await rows())[0]).toEqual({ id: THEO, unread: expect.any(Number) });
+  const unread = (await rows())[0]!.unread;
+  expect(unread).toBeGreaterThan(0);
+  await expect.poll(() => mara.evaluate(() => window.imHarness.unreadTotal())).toBeGreaterThan(totalBefore);
+
+  const receiptBefore = await theo.evaluate(() => window.imHarness.chatReceiptTime());
+  await mara.evaluate((peer) => window.imHarness.openChat(peer), THEO);
+  await expect
+    .poll(() => mara.evaluate(() => window.imHarness.chatTexts().at(0)))
+    .toBe('Hello from the chat');
+  await expect
+    .poll(() => theo.evaluate(() => window.imHarness.chatReceiptTime()))
+    .toBeGreaterThan(receiptBefore);
+
+  expect(await theo.evaluate(() => window.imHarness.chatRevokeNewest())).toBe(200);
+  for (const side of [theo, mara]) {
+    await expect.poll(() => side.evaluate(() => window.imHarness.chatTexts().at(0))).toBe('Revoked');
+  }
+
+  await mara.evaluate(() => window.imHarness.chatBlock());
+  await expect.poll(async () => (await rows()).map((row) => row.id)).not.toContain(THEO);
+});

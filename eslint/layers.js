@@ -22,6 +22,17 @@ const FLOORS = {
   shell: 7,
 };
 
+// The messaging screens live beside their models, as the layout places them, but are views.
+const VIEW_FOLDERS = [
+  'im/chat/chat_page',
+  'im/chat/view/',
+  'im/chat/media/',
+  'im/conversation/page/',
+  'im/conversation/widgets/',
+];
+// The message list's helpers are services the chat model uses.
+const SERVICE_FOLDERS = ['im/chat/view/chat_kit_message_list/helper/'];
+
 /** Modules open to floors below their own, with the lowest floor that may import them. */
 const OPEN_MODULES = {
   // Route names are a leaf: anyone compares or pushes them.
@@ -36,6 +47,8 @@ const HOST_INSTALLER = 'platform/host/install_host';
 const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
 
 function floorOf(module) {
+  if (SERVICE_FOLDERS.some((folder) => module.startsWith(folder))) return FLOORS.im;
+  if (VIEW_FOLDERS.some((folder) => module.startsWith(folder))) return FLOORS.page;
   const [top, ...rest] = module.split('/');
   if (rest.length === 0) return top.startsWith('settings') ? FLOORS.settings : FLOORS.shell;
   return FLOORS[top];

@@ -3,6 +3,7 @@
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
 import { MessageAlert } from './common/message_alert';
 import { installAppHooks } from './http/app_hooks';
+import { installChatViewEffects } from './im/chat/view_model/chat_view_effects';
 import { installCustomMessageEffects } from './im/conversation/view_model/custom_message_effects';
 import { drop } from './lib/drop';
 import { printWarning } from './lib/lv_print';
@@ -11,6 +12,7 @@ import { LvNavigateService } from './utils/lv_navigate_service';
 import { Tools } from './utils/tools';
 
 const serverAlert = () => import('./page/alert/video_call_permission_alert');
+const chatViews = async () => (await import('./im/chat/view/chat_view_effect_views')).chatViewEffectViews;
 
 export function installShellHooks(): void {
   installAppHooks({
@@ -65,5 +67,11 @@ export function installShellHooks(): void {
     netAck: (name, uuid) => MessageAlert.netAck(name, uuid),
     saveAlertModel: (model) => MessageAlert.saveAlertModel(model),
     showAlert: (model) => MessageAlert.showAlert(model),
+  });
+  installChatViewEffects({
+    showRatePrompt: async () => (await chatViews()).showRatePrompt(),
+    showSentBanner: async (url) => (await chatViews()).showSentBanner(url),
+    showMoreSheet: async (peer) => (await chatViews()).showMoreSheet(peer),
+    confirmBlock: async () => (await chatViews()).confirmBlock(),
   });
 }

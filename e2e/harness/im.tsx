@@ -1,7 +1,8 @@
 // A page that starts the app's platform as the entry point does, signs one account in and lets a
-// browser test chat through the app's IM kit. Custom messages go to the conversation model's
-// handling, as the conversation list does once it lists them.
+// browser test chat through the app's IM kit and the messaging models: the conversation list, as
+// the tab screen keeps it, and one open chat.
 import { HttpUtil } from '../../src/http/http_util';
+import { ChatViewModel } from '../../src/im/chat/view_model/chat_view_model';
 import { ConversationViewModel } from '../../src/im/conversation/view_model/conversation_view_model';
 import { initPlugins } from '../../src/init_plugins';
 import { jsonEncode, type JsonObject } from '../../src/lib/json_codec';
@@ -35,9 +36,20 @@ async function messageOf(peer: string, clientId: string): Promise<NIMMessage> {
   return message;
 }
 
+let conversations: ConversationViewModel | null = null;
+let chat: ChatViewModel | null = null;
+
+const openedChat = (): ChatViewModel => {
+  if (!chat) throw new Error('no chat is open');
+  return chat;
+};
+
 function listen(): void {
   const events = imSdk().events;
-  const conversations = new ConversationViewModel();
+  conversations = new ConversationViewModel(
+    imSdk(),
+    (count) => (Tools.shared.unreadCountNotifier.value = count),
+  );
   events.receivedMessages.listen((messages) => {
     for (const message of messages) {
       seen.received.push({
@@ -46,7 +58,6 @@ function listen(): void {
         text: message.text,
         type: message.messageType,
       });
-      if (message.attachment?.kind === 'custom') conversations.handleCustomMessage(message);
     }
   });
   events.revokes.listen(({ message }) => message && seen.revoked.push(message.clientId));
@@ -72,9 +83,9 @@ const imHarness = {
     listen();
     await HttpUtil.shared.checkImLoginStatus();
     await new Promise<void>((resolve) => {
-      if (imSdk().currentAuthStatus() === NIMAuthStatus.loggedIn) return resolve();
+      if (imSdk().currentAuthStatus() === NIMAuthStatus.dataSyncFinish) return resolve();
       const subscription = imSdk().authStatus.listen(({ status }) => {
-        if (status !== NIMAuthStatus.loggedIn) return;
+        if (status !== NIMAuthStatus.dataSyncFinish) return;
         subscription.cancel();
         resolve();
       });
@@ -106,6 +117,24 @@ const imHarness = {
     await imSdk().logout();
   },
   visitorsCount: () => Tools.shared.visitorsRedNotifier.value,
+  conversationRows: () =>
+    (conversations?.conversationList ?? []).map(({ session }) => ({
+      id: session.sessionId,
+      unread: session.unreadCount,
+    })),
+  unreadTotal: () => Tools.shared.unreadCountNotifier.value,
+  openChat(peer: string): void {
+    chat = new ChatViewModel(peer);
+  },
+  chatTexts: () => openedChat().messageList.map((entry) => entry.nimMessage.text),
+  chatReceiptTime: () => openedChat().receiptTime,
+  chatSend: (text: string) => openedChat().sendTextMessage(text),
+  async chatRevokeNewest(): Promise<number> {
+    const model = openedChat();
+    return (await model.revokeMessage(model.messageList[0]!)).code;
+  },
+  /** Blocks the peer as the more sheet's confirmed Block does. */
+  chatBlock: () => openedChat().netBlock(),
 };
 
 declare global {

@@ -5,7 +5,7 @@ import { CustomCropImagePage } from '../../src/common/custom_crop_image';
 import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../../src/common/custom_crop_image_route';
 import { sampleImage } from '../../src/common/image_crop';
 import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
-import { openPictureViewer } from '../../src/common/lv_picture_viewer_route';
+import { openPictureViewer } from '../../src/utils/lv_picture_viewer_route';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LVPictureViewerPage } from './lv_picture_viewer';
-import { openPictureViewer } from './lv_picture_viewer_route';
+import { openPictureViewer } from '../utils/lv_picture_viewer_route';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'rea
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { LVPictureViewerNotifier } from './lv_picture_viewer_notifier';
-import { LVPictureViewerRouteArgument } from './lv_picture_viewer_route';
+import { LVPictureViewerRouteArgument } from '../utils/lv_picture_viewer_route';
 import styles from './lv_picture_viewer.module.css';
 import { usePageNotifier } from './page_kit/use_page_notifier';
 import { WithRouteArgument } from './page_kit/route_argument';

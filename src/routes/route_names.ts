@@ -68,6 +68,7 @@ export const AlertRouteName = {
   matchAlert: 'match_alert',
   accountActiveAlert: 'account_active_alert',
   quickSignInAlert: 'quick_sign_in_alert',
+  contactLimitAlert: 'contact_limit_alert',
 } as const;
 
 /** Reserved: the current path skips routes of this name. */

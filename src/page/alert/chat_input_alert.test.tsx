@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatInputAlert, ChatInputSheet } from './chat_input_alert';
+import { ChatInputAlert, ChatInputSheet, type CustomTextMessage } from './chat_input_alert';
 import { LocaleScope } from '../../common/locale_scope';
-import type { CustomTextMessage } from '../../common/custom_text_message';
-import { installImSdk, type NIMUser } from '../../platform/im/im_sdk';
-import { MemoryImSdk } from '../../platform/im/memory_im_sdk';
+import { installImSdk, type NIMMessage, type NIMUser } from '../../platform/im/im_sdk';
+import type { MemoryImSdk } from '../../platform/im/memory_im_sdk';
+import { MemoryImService } from '../../platform/im/memory_im_service';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { apiHarness, encryptedReply } from '../../test/http_test_host';
+import { imDevice, recordImEvents } from '../../test/im_test_devices';
 import { LocaleNotifier } from '../../utils/locale_notifier';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
@@ -20,13 +21,18 @@ const mira: NIMUser = { userId: 'im_mira', nick: 'Mira', avatar: 'https://cdn.ex
 let navigator: StackNavigator;
 let im: MemoryImSdk;
 
-beforeEach(() => {
+let received: NIMMessage[][];
+const sent = () => received.flat().map((message) => ({ peer: message.fromAccount, text: message.text }));
+
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(LVEventTracker.instance, 'event').mockImplementation(() => {});
   toastNotifier.value = [];
   apiHarness(() => encryptedReply({ code: 1003, data: [{ uuid: 'cw1', word: 'Hi there!' }] }));
-  im = new MemoryImSdk();
+  const service = new MemoryImService();
+  im = await imDevice(service, 'me');
+  received = recordImEvents(await imDevice(service, 'im_mira'), 'receivedMessages');
   installImSdk(im);
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator((name) => new LvRoute(() => name, { name }), [new LvNavigatorObserver()]);
@@ -62,36 +68,35 @@ async function press(label: string) {
 
 describe('ChatInputAlert sends', () => {
   it.each([
-    ['typed text', 'Hello', [{ peer: 'im_mira', text: 'Hello' }]],
-    ['text made only of spaces', '   ', [{ peer: 'im_mira', text: '   ' }]],
+    ['typed text', 'Hello', [{ peer: 'me', text: 'Hello' }]],
+    ['text made only of spaces', '   ', [{ peer: 'me', text: '   ' }]],
     ['nothing', '', []],
-  ])('%s: Send closes the sheet and the IM service gets it as typed', async (_name, text, sent) => {
+  ])('%s: Send closes the sheet and the IM service gets it as typed', async (_name, text, expected) => {
     const { closed } = await open();
     expect(document.activeElement).toBe(field());
     await type(text);
     await press('Send');
     await closed;
-    expect(im.sent).toEqual(sent);
+    expect(sent()).toEqual(expected);
   });
 
   it('sends a tapped phrase to the peer and closes', async () => {
     const { closed } = await open();
     await press('Hi there!');
     await closed;
-    expect(im.sent).toEqual([{ peer: 'im_mira', text: 'Hi there!' }]);
+    expect(sent()).toEqual([{ peer: 'me', text: 'Hi there!' }]);
   });
 
   it('keeps the sheet and the typed text when the service refuses, and sends it once accepted', async () => {
     const { closed } = await open();
-    im.sendResult = { code: 416, message: 'Too many messages' };
+    im.failNext('sendMessage', 416, 'Too many messages');
     await type('Hello');
     await press('Send');
     expect([isOpen(), field().value]).toEqual([true, 'Hello']);
     expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['Too many messages']);
-    im.sendResult = { code: 200 };
     await press('Send');
     await closed;
-    expect(im.sent).toEqual([{ peer: 'im_mira', text: 'Hello' }]);
+    expect(sent()).toEqual([{ peer: 'me', text: 'Hello' }]);
   });
 
   it('keeps the text and sends nothing to a user without an account id', async () => {
@@ -99,7 +104,7 @@ describe('ChatInputAlert sends', () => {
     await type('Hello');
     await press('Send');
     await press('Hi there!');
-    expect([isOpen(), field().value, im.sent]).toEqual([true, 'Hello', []]);
+    expect([isOpen(), field().value, sent()]).toEqual([true, 'Hello', []]);
   });
 });
 
@@ -177,7 +182,7 @@ describe('ChatInputAlert closes', () => {
     });
     await act(async () => void (await navigator.maybePop()));
     await closed;
-    expect(im.sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -2,11 +2,36 @@ import { useRef, useState } from 'react';
 import { AlertRouteName } from '../../routes/route_names';
 import styles from './chat_input_alert.module.css';
 import { ChatGreetBar } from '../../common/chat_greet_bar';
-import { sendCustomTextMessage, type CustomTextMessage } from '../../common/custom_text_message';
 import { useKeyboardInset } from '../../common/keyboard_inset';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { useS } from '../../generated/l10n';
+import { ChatViewModel } from '../../im/chat/view_model/chat_view_model';
 import type { NIMUser } from '../../platform/im/im_sdk';
+
+/** What the sheet sends; missing user fields are empty texts. */
+export interface CustomTextMessage {
+  avatar: string;
+  content: string;
+  name: string;
+  /** The peer's IM account. */
+  account: string;
+  /** Where the message was written, for the statistics. */
+  scene: string;
+  /** The greeting phrase's id when a phrase was sent, for the statistics. */
+  trackUuid: string | null;
+}
+
+const sendCustomTextMessage = (message: CustomTextMessage): Promise<boolean> =>
+  ChatViewModel.sendCustomTextMessage(
+    message.avatar,
+    message.content,
+    message.name,
+    message.account,
+    message.scene,
+    {
+      trackUuid: message.trackUuid,
+    },
+  );
 
 export interface ChatInputSheetProps {
   /** Where the sheet was opened, handed on to the send. */

@@ -4,10 +4,12 @@ import { useS, type S } from '../../generated/l10n';
 import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 function CupertinoConfirmDialog({
+  title,
   content,
   onCancel,
   onConfirm,
 }: {
+  title?: (s: S) => string;
   content: (s: S) => string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -15,7 +17,10 @@ function CupertinoConfirmDialog({
   const s = useS();
   return (
     <div className={styles.card}>
-      <p className={styles.content}>{content(s)}</p>
+      <div className={styles.body}>
+        {title && <p className={styles.title}>{title(s)}</p>}
+        <p className={styles.content}>{content(s)}</p>
+      </div>
       <div className={styles.actions}>
         <button className={`${styles.action} ${styles.cancel}`} onClick={onCancel}>
           {s.buttonCancel}
@@ -29,7 +34,10 @@ function CupertinoConfirmDialog({
 }
 
 export interface CupertinoConfirmOptions {
-  name: string;
+  /** Null where the route history must not name the dialog. */
+  name: string | null;
+  /** Bold, above the content. */
+  title?: (s: S) => string;
   content: (s: S) => string;
   navigator?: StackNavigator | null;
   /** Not shown again while a dialog of the same name is on top. */
@@ -37,11 +45,12 @@ export interface CupertinoConfirmOptions {
 }
 
 /**
- * An alert without a title, Cancel beside a red Confirm. True once Confirm closed it; Cancel, a tap
+ * An alert, titled or not, Cancel beside a red Confirm. True once Confirm closed it; Cancel, a tap
  * beside it, the back action or a dialog that could not open give false.
  */
 export async function showCupertinoConfirm({
   name,
+  title,
   content,
   navigator,
   once,
@@ -54,6 +63,7 @@ export async function showCupertinoConfirm({
     once,
     build: (close) => (
       <CupertinoConfirmDialog
+        title={title}
         content={content}
         onCancel={close}
         onConfirm={() => {

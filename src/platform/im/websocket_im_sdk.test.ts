@@ -72,6 +72,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 afterEach(() => vi.restoreAllMocks());
 
 describe('WebSocketImSdk connection', () => {
+  it('reports the data sync as finished once logged in', async () => {
+    const { sdk } = await loggedIn();
+    expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.dataSyncFinish);
+  });
+
   it('matches each answer to its request, whatever order the answers come in', async () => {
     const { sdk, socket } = await loggedIn();
     const first = sdk.sendText('im_a', 'one');

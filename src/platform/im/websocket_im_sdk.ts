@@ -110,7 +110,15 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
     this.#state.login = info;
     try {
       const code = await login;
-      if (code === 200) this.#emit(NIMAuthStatus.loggedIn);
+      if (code === 200) {
+        // The service hands over what was kept for the account while logging in: the data is in sync.
+        for (const status of [
+          NIMAuthStatus.loggedIn,
+          NIMAuthStatus.dataSyncStart,
+          NIMAuthStatus.dataSyncFinish,
+        ])
+          this.#emit(status);
+      }
       return { code };
     } catch (error) {
       if (this.#state.channel === channel) this.#emit(NIMAuthStatus.netBroken);

@@ -27,4 +27,5 @@ export const accountRoutes: ApiRoute[] = [
   },
   { method: 'post', path: '/v1/ad/channel_info', handle: () => ok(null) },
   { method: 'put', path: '/v1/message', handle: signedIn(() => ok(null)) },
+  { method: 'post', path: '/v1/stat/quick_reply', handle: signedIn(() => ok(null)) },
 ];

@@ -1,73 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatViewModel } from './chat_view_model';
 import type { JsonObject } from '../../../lib/json_codec';
 import type { NIMMessage } from '../../../platform/im/im_sdk';
-import { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
-import { MemoryImService } from '../../../platform/im/memory_im_service';
+import type { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
+import type { MemoryImService } from '../../../platform/im/memory_im_service';
 import { nimMessage } from '../../../platform/im/nim_message';
-import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../../test/http_test_host';
+import type { HostReply } from '../../../test/http_test_host';
 import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { toastNotifier } from '../../../utils/toast';
 import { imDevice, recordImEvents } from '../../../test/im_test_devices';
+import {
+  openChat,
+  PEER,
+  PIA,
+  profileReply,
+  sendTexts,
+  settle,
+  startChatWorld,
+} from '../../../test/chat_test_world';
 
-const START = Date.UTC(2026, 0, 5, 12);
-const PEER = 'peer/1';
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const profile = (data: JsonObject | null): HostReply => encryptedReply({ code: 1003, data });
-const PIA = profile({ uuid: PEER, nickname: 'Pia', age: 27 });
-
+const profile = profileReply;
+const send = sendTexts;
 const device = (service: MemoryImService, account: string) => imDevice(service, account);
-
-async function send(from: MemoryImSdk, to: string, count: number): Promise<NIMMessage[]> {
-  const sent: NIMMessage[] = [];
-  for (let n = 0; n < count; n++) {
-    vi.advanceTimersByTime(1000);
-    const built = await from.createTextMessage({
-      sessionId: to,
-      sessionType: 'p2p',
-      text: `m${sent.length}`,
-    });
-    sent.push((await from.sendMessage({ message: built.value!, resend: false })).value!);
-  }
-  // The chat opens later than the newest message.
-  vi.advanceTimersByTime(1000);
-  return sent;
-}
 
 let service: MemoryImService;
 let me: MemoryImSdk;
 let peer: MemoryImSdk;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  LVNotificationCenter.reset();
-  toastNotifier.value = [];
-  service = new MemoryImService();
-  service.setUser({ userId: PEER, nick: 'pia_im' });
-  me = await device(service, 'me');
-  peer = await device(service, PEER);
+  ({ service, me, peer } = await startChatWorld());
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The model for PEER; `answer` serves the profile request. */
-function open(
-  answer: () => HostReply | Promise<HostReply> = () => PIA,
-  options: { reviewMode?: boolean } = {},
-) {
-  const harness = apiHarness(() => answer());
-  const model = new ChatViewModel(PEER, { ...options, im: me });
-  const texts = () => model.messageList.map((entry) => entry.nimMessage.text);
-  const detailRequests = () =>
-    harness.received
-      .map((r) => envelopeOf(r) as { path: string })
-      .filter((e) => e.path.startsWith('/v1/users'));
-  return { model, texts, detailRequests };
+function open(answer?: () => HostReply | Promise<HostReply>, options: { reviewMode?: boolean } = {}) {
+  const chat = openChat(me, answer, options);
+  return { ...chat, detailRequests: () => chat.requests('/v1/users') };
 }
 
 describe('ChatViewModel history', () => {

@@ -1,16 +1,18 @@
 import { ChatMessage, wrapChatMessages } from './chat_message';
-import { isFilterMessage, isMessageCredible } from './chat_message_filter';
+import { ChatMessageListModel, content } from './chat_message_list_model';
 import { chatTitleOf } from './chat_title';
 import { typingOf } from './chat_typing';
 import { readUserDetail } from './chat_user_detail';
+import { chatViewEffects } from './chat_view_effects';
+import * as peerActions from './chat_peer_actions';
+import { envTag, ownAvatarCover, sentKindOf } from './chat_send_settings';
+import * as senders from './lv_message_senders';
 import { HttpRequestError } from '../../../http/api_error_map';
 import { HttpUtil } from '../../../http/http_util';
-import { ChangeNotifier } from '../../../lib/change_notifier';
 import { drop } from '../../../lib/drop';
-import { jsonDecode } from '../../../lib/json_codec';
-import { printError } from '../../../lib/lv_print';
+import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../../../lib/json_codec';
+import { mapAt } from '../../../lib/json_at';
 import { UserDetailModel } from '../../../model/user_detail_model';
-import { clock } from '../../../platform/clock/clock';
 import {
   imSdk,
   isNIMSuccess,
@@ -21,40 +23,23 @@ import {
   type NIMMessagePin,
   type NIMMessageReceipt,
   type NIMPinEvent,
+  type NIMResult,
   type NIMRevokeNotification,
-  type NIMSessionType,
   type NIMTeam,
 } from '../../../platform/im/im_sdk';
 import type { Subscription } from '../../../platform/subscription';
 import { LVConfig } from '../../../utils/lv_config';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { MessagePushPayload } from '../../message_push_payload';
+import { RevokedMessageMarker } from '../../revoked_message_marker';
+import { TypingNotificationContent } from '../../typing_notification_content';
 import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { showToast } from '../../../utils/toast';
-import { imValue } from '../view/chat_kit_message_list/helper/im_value';
-
-/** Messages per history page, local and remote alike. */
-const PAGE_SIZE = 100;
-const OLDER = 'older';
-const CHAT_LOG_TAG = 'ChatKit';
-const ROAMING_TYPES: NIMMessage['messageType'][] = [
-  'text',
-  'image',
-  'audio',
-  'video',
-  'location',
-  'notification',
-  'file',
-  'tip',
-  'custom',
-];
-
-// Message contents are personal: only debug builds write them to the logs.
-const content = (text: string | null): string => (LVConfig.isDebug ? (text ?? '') : '<hidden>');
+import { imResult, imValue } from '../view/chat_kit_message_list/helper/im_value';
 
 /** The model of one open one-to-one chat; the chat page creates it and disposes it. */
-export class ChatViewModel extends ChangeNotifier {
-  readonly sessionId: string;
-  readonly sessionType: NIMSessionType = 'p2p';
+export class ChatViewModel extends ChatMessageListModel {
   readonly reviewMode: boolean;
   receiptTime = 0;
   isTyping = false;
@@ -63,22 +48,22 @@ export class ChatViewModel extends ChangeNotifier {
   /** One-to-one chats only: never a team. */
   readonly teamInfo: NIMTeam | null = null;
   userDetail: UserDetailModel | null = null;
-  reeditMessage: string | null = null;
-  credibleTimestamp = -1;
   onMessagesReceived: ((messages: ChatMessage[]) => void) | null = null;
   readonly subscriptions: Subscription[] = [];
-  readonly #messages: ChatMessage[] = [];
-  readonly #im: ImSdk;
   #listening = false;
+  #reeditMessage: string | null = null;
+
+  static readonly sendLVMessage = senders.sendLVMessage;
+  static readonly sendTextLVMessage = senders.sendTextLVMessage;
+  static readonly sendRoseGiftLVMessage = senders.sendRoseGiftLVMessage;
+  static readonly sendCustomTextMessage = senders.sendCustomTextMessage;
 
   constructor(
     sessionId: string,
     { reviewMode = false, im = imSdk() }: { reviewMode?: boolean; im?: ImSdk } = {},
   ) {
-    super();
-    this.sessionId = sessionId;
+    super(sessionId, im);
     this.reviewMode = reviewMode;
-    this.#im = im;
     this._setChattingAccount();
     this._setNIMMessageListener();
     drop(this.#loadContact(), 'chat contact');
@@ -90,20 +75,209 @@ export class ChatViewModel extends ChangeNotifier {
       this.userDetail = detail;
       this.notifyListeners();
     });
+    LVNotificationCenter.addObserver('send_custom_message_pin_notify', this, (payload) =>
+      this.#onPinSync(payload),
+    );
   }
 
-  /** Newest first; a copy. */
-  get messageList(): ChatMessage[] {
-    return [...this.#messages].reverse();
+  /** A revoked own text offered back to the input bar, which takes it and clears it. */
+  get reeditMessage(): string | null {
+    return this.#reeditMessage;
   }
 
-  fetchMoreMessage(): Promise<void> {
-    const oldest = this.#messages[0];
-    return oldest ? this._fetchMoreMessage(oldest.nimMessage) : Promise.resolve();
+  set reeditMessage(text: string | null) {
+    this.#reeditMessage = text;
+    this.notifyListeners();
   }
 
-  async sendMessageP2PReceipt(message: NIMMessage): Promise<void> {
-    await imValue(this.#im.sendP2PReceipt({ sessionId: this.sessionId, message }), 'p2p receipt');
+  async sendMessage(message: NIMMessage, { resend = false }: { resend?: boolean } = {}): Promise<void> {
+    const newest = this.messages.at(-1)?.nimMessage;
+    const lastReceived = newest?.direction === 'received' && newest.fromAccount === this.sessionId;
+    message.env = envTag();
+    message.receiptRequested = (await imValue(this.im.showReadStatus(), 'read status setting')) ?? true;
+    const payload = MessagePushPayload.full(ownAvatarCover());
+    this._logI(`payload:${jsonEncode(payload)}`);
+    const kind = sentKindOf(message);
+    if (kind.pushContent !== null) message.pushContent = kind.pushContent;
+    const peer = { uuid: this.sessionId, name: this.contactInfo?.user.nick ?? '' };
+    const tracker = LVEventTracker.instance;
+    if (kind.kindEvent) tracker.event(kind.kindEvent, peer);
+    tracker.event('lv_msg_send', { ...peer, type: kind.type });
+    message.pushPayload = payload;
+    const entry = new ChatMessage(message);
+    if (resend) this._onMessageSending(entry);
+    else {
+      this.messages.push(entry);
+      this.notifyListeners();
+    }
+    this._onMessageSend(await imResult(this.im.sendMessage({ message, resend })), entry);
+    if (lastReceived) await chatViewEffects().showRatePrompt();
+  }
+
+  _onMessageSending(entry: ChatMessage): void {
+    entry.nimMessage.status = 'sending';
+    const index = this.messages.findIndex((listed) => listed.equals(entry));
+    this._logI(`update message find ${index}`);
+    if (index < 0) return;
+    this._logI(`update message at ${index}`);
+    this.messages[index] = entry;
+    this.notifyListeners();
+  }
+
+  _onMessageSend(result: NIMResult<NIMMessage>, entry: ChatMessage): void {
+    const sent = result.value ?? entry.nimMessage;
+    this._logI(
+      `_onMessageSend ${LVConfig.isDebug ? jsonEncode(sent as unknown as JsonObject) : sent.clientId}`,
+    );
+    sent.status = isNIMSuccess(result) ? 'success' : 'fail';
+    this._updateNimMessage(sent);
+  }
+
+  /** False when the text could not be built: nothing is listed, and the caller keeps the text. */
+  async sendTextMessage(text: string): Promise<boolean> {
+    const message = await imValue(this.im.createTextMessage({ ...this.key, text }), 'text message');
+    if (!message) return false;
+    await this.sendMessage(message);
+    return true;
+  }
+
+  async sendImageMessage(path: string, size: number, { ext = null }: { ext?: JsonObject | null } = {}) {
+    const message = await imValue(this.im.createImageMessage({ ...this.key, path, size }), 'image message');
+    if (!message) return;
+    message.remoteExtension = ext;
+    await this.sendMessage(message);
+  }
+
+  async sendVideoMessage(
+    path: string,
+    duration: number,
+    width: number,
+    height: number,
+    { ext = null }: { ext?: JsonObject | null } = {},
+  ): Promise<void> {
+    const built = this.im.createVideoMessage({ ...this.key, path, duration, width, height });
+    const message = await imValue(built, 'video message');
+    if (!message) return;
+    if (ext) message.remoteExtension = ext;
+    await this.sendMessage(message);
+  }
+
+  async sendLocationMessage(address: string, longitude: number, latitude: number): Promise<void> {
+    const built = this.im.createLocationMessage({ ...this.key, latitude, longitude, title: address });
+    const message = await imValue(built, 'location message');
+    if (message) await this.sendMessage(message);
+  }
+
+  netQuickReplyStat(receiver: string, replyUuid: string, scene: string): void {
+    senders.netQuickReplyStat(receiver, replyUuid, scene);
+  }
+
+  /** The service's answer; the caller tells the user of a refusal. */
+  async revokeMessage(entry: ChatMessage): Promise<NIMResult> {
+    const result = await imResult(this.im.revokeMessage({ message: entry.nimMessage }));
+    if (isNIMSuccess(result)) {
+      this._logI('revokeMessage success and save a local message');
+      await this._onMessageRevoked(entry);
+    }
+    return result;
+  }
+
+  /** Saves the "Revoked" placeholder in the revoked message's place. */
+  async _onMessageRevoked(entry: ChatMessage): Promise<void> {
+    const revoked = entry.nimMessage;
+    const key = { sessionId: revoked.sessionId, sessionType: revoked.sessionType };
+    const built = this.im.createTextMessage({ ...key, text: RevokedMessageMarker.text });
+    const placeholder = await imValue(built, 'revoke placeholder');
+    if (!placeholder) return;
+    placeholder.localExtension = RevokedMessageMarker.mark(revoked, placeholder.localExtension);
+    placeholder.fromAccount = revoked.fromAccount;
+    placeholder.direction = revoked.direction;
+    const saved = await imValue(
+      this.im.saveMessage({ message: placeholder, time: revoked.time }),
+      'save revoke placeholder',
+    );
+    if (!saved) return;
+    const index = this.messages.findIndex((listed) => listed.equals(entry));
+    if (index < 0) return;
+    this.messages[index] = new ChatMessage(saved);
+    this.notifyListeners();
+  }
+
+  /**
+   * A message the service took leaves the list only once the service deleted it, or it would come
+   * back with the history; one it never took is deleted here alone.
+   */
+  async deleteMessage(entry: ChatMessage): Promise<NIMResult> {
+    const message = entry.nimMessage;
+    const taken = message.serverId > 0;
+    const result = await imResult(
+      taken ? this.im.deleteMessageRemotely({ message }) : this.im.deleteMessageLocally({ message }),
+    );
+    if (!taken || isNIMSuccess(result)) {
+      this._onMessageDeleted(entry);
+      return { code: 200 };
+    }
+    this._logI(`deleteMessage failed ${result.code}`);
+    return result;
+  }
+
+  async addMessagePin(message: NIMMessage, { ext = null }: { ext?: string | null } = {}): Promise<void> {
+    const result = await imResult(this.im.addMessagePin({ message, ext }));
+    this._logI(`addMessagePin:${result.code}:${result.message ?? ''}`);
+    if (!isNIMSuccess(result)) return;
+    this._updateMessagePin(pinOf(message, ext));
+    if (!message.clientId || ext === null || this.reviewMode) return;
+    const pinExt = decodedMap(ext);
+    if (pinExt) HttpUtil.shared.updateMessage(message.clientId, pinExt);
+  }
+
+  async removeMessagePin(message: NIMMessage): Promise<void> {
+    const result = await imResult(this.im.removeMessagePin({ message }));
+    if (isNIMSuccess(result)) this._updateMessagePin(pinOf(message, null), { delete: true });
+  }
+
+  sendInputNotification(typing: boolean): void {
+    const notice = this.im.sendCustomNotification({
+      ...this.key,
+      content: TypingNotificationContent.write(typing),
+      onlineOnly: true,
+      push: false,
+      unreadCount: false,
+    });
+    drop(notice, 'typing notice');
+  }
+
+  resetTyping(): void {
+    this.isTyping = false;
+    this.notifyListeners();
+  }
+
+  moreActionAlert(callback?: (index: number) => void): Promise<void> {
+    return peerActions.moreActionAlert(this, callback);
+  }
+
+  moreSheetTap(row: peerActions.MoreSheetRow): void {
+    peerActions.moreSheetTap(this, row);
+  }
+
+  netFollow(): void {
+    peerActions.netFollow(this);
+  }
+
+  netUnfollow(): void {
+    peerActions.netUnfollow(this);
+  }
+
+  netBlock(): void {
+    peerActions.netBlock(this);
+  }
+
+  netUnblock(): void {
+    peerActions.netUnblock(this);
+  }
+
+  imageBrowse(index: number): void {
+    peerActions.imageBrowse(this, index);
   }
 
   override dispose(): void {
@@ -116,19 +290,19 @@ export class ChatViewModel extends ChangeNotifier {
 
   _setChattingAccount(): void {
     this._logI(`setChattingAccount:${this.sessionId}`);
-    this.#im.setChattingAccount({ sessionId: this.sessionId, sessionType: this.sessionType });
+    this.im.setChattingAccount({ sessionId: this.sessionId, sessionType: this.sessionType });
   }
 
   _clearChattingAccount(): void {
     this._logI(`clearChattingAccount:${this.sessionId}`);
-    this.#im.setChattingAccount(null);
+    this.im.setChattingAccount(null);
   }
 
   _setNIMMessageListener(): void {
     if (this.#listening) return;
     this.#listening = true;
     this._logI('message init listener');
-    const events = this.#im.events;
+    const events = this.im.events;
     this.subscriptions.push(
       events.receivedMessages.listen((messages) => drop(this.#onReceived(messages), 'received messages')),
       events.messageStatus.listen((message) => {
@@ -144,105 +318,6 @@ export class ChatViewModel extends ChangeNotifier {
     );
   }
 
-  async _initFetch(): Promise<void> {
-    this._logI('initFetch -->> anchor:null');
-    const key = { sessionId: this.sessionId, sessionType: this.sessionType };
-    this.credibleTimestamp = (await imValue(this.#im.roamingTimestamp(key), 'roaming timestamp')) ?? 0;
-    this._logI(`queryRoamMsgHasMoreTime -->> credibleTimestamp:${this.credibleTimestamp}`);
-    const anchor = await imValue(this.#im.createEmptyMessage({ ...key, time: clock.now() }), 'anchor');
-    if (anchor) await this._fetchMoreMessage(anchor);
-  }
-
-  async _fetchMoreMessage(anchor: NIMMessage): Promise<void> {
-    this._logI(`_fetchMoreMessage anchor ${content(anchor.text)}, ${anchor.time}, ${OLDER}`);
-    if (!this._isMessageCredible(anchor)) {
-      this._logI('fetchMoreMessage anchor is not credible');
-      return this.fetchMessageRemoteOlder(anchor, false);
-    }
-    this._logI(`fetch local anchor time:${anchor.time}, direction:${OLDER}`);
-    const result = await this.#im.queryLocalHistory({ anchor, limit: PAGE_SIZE, direction: OLDER });
-    if (!isNIMSuccess(result)) return this._onListFetchFailed(result.code, result.message);
-    const page = result.value ?? [];
-    if (page.length === 0) {
-      this._logI('fetch local no more messages -->> try remote');
-      return this.fetchMessageRemoteOlder(anchor, true);
-    }
-    const oldest = page[0];
-    if (!oldest || !this._isMessageCredible(oldest)) return this.fetchMessageRemoteOlder(anchor, true);
-    return this._onListFetchSuccess(await wrapChatMessages(this.#im, page), OLDER);
-  }
-
-  async fetchMessageRemoteOlder(anchor: NIMMessage, updateCredible: boolean): Promise<void> {
-    this._logI(`fetch remote old anchor time:${anchor.time}, need update:${updateCredible}`);
-    const result = await this.#im.pullRoamingHistory({
-      anchor,
-      limit: PAGE_SIZE,
-      types: ROAMING_TYPES,
-      persist: true,
-    });
-    if (!isNIMSuccess(result) || !result.value) return this._onListFetchFailed(result.code, result.message);
-    const page = [...result.value].reverse();
-    const newest = page.at(-1);
-    if (updateCredible && newest) {
-      this.credibleTimestamp = newest.time;
-      this._logI(`updateCredible content:${content(newest.text)}, time:${newest.time}`);
-      await imValue(this.#im.updateRoamingTimestamp({ message: newest }), 'update roaming timestamp');
-    }
-    return this._onListFetchSuccess(await wrapChatMessages(this.#im, page), OLDER);
-  }
-
-  async _onListFetchSuccess(page: ChatMessage[], direction: string): Promise<void> {
-    const key = { sessionId: this.sessionId, sessionType: this.sessionType };
-    const pins = await imValue(this.#im.queryPins(key), 'pins');
-    if (pins && pins.length > 0 && page.length > 0) {
-      for (const entry of page) {
-        entry.pinOption =
-          pins.find((pin) => pin.messageClientId === entry.nimMessage.clientId) ?? entry.pinOption;
-      }
-      this.notifyListeners();
-    }
-    const kept = page.filter((entry) => !this._isFilterMessage(entry.nimMessage));
-    this._logI(`onListFetchSuccess -->> size:${kept.length}, direction:${direction}`);
-    this.#messages.unshift(...kept);
-    const newest = kept.at(-1);
-    if (newest && kept[0]?.nimMessage.sessionType === 'p2p')
-      drop(this.sendMessageP2PReceipt(newest.nimMessage), 'receipt');
-    this.notifyListeners();
-  }
-
-  _onListFetchFailed(code: number, message: string | undefined): void {
-    this._logI(`onListFetchFailed code:${code}, msg:${message ?? ''}`);
-  }
-
-  _isFilterMessage(message: NIMMessage): boolean {
-    return isFilterMessage(message);
-  }
-
-  _isMessageCredible(message: NIMMessage): boolean {
-    return isMessageCredible(message, this.credibleTimestamp);
-  }
-
-  /** Puts the newer record into its entry; false when the message is not listed. */
-  _updateNimMessage(message: NIMMessage): boolean {
-    const index = this.#messages.findIndex((entry) => entry.nimMessage.clientId === message.clientId);
-    this._logI(`update nim message find ${index}`);
-    if (index < 0) return false;
-    this._logI(`update nim message at ${index}`);
-    const entry = this.#messages[index] as ChatMessage;
-    // A late "transferring" must not undo a finished download.
-    if (!(
-      entry.nimMessage.attachmentStatus === 'transferred' && message.attachmentStatus === 'transferring'
-    )) {
-      entry.nimMessage = message;
-    }
-    this.notifyListeners();
-    return true;
-  }
-
-  _insertMessages(entries: ChatMessage[]): void {
-    this.#messages.push(...entries);
-  }
-
   /** Only this chat's receipts count, and the time only grows. */
   _updateP2PReceipt(receipts: NIMMessageReceipt[]): void {
     for (const receipt of receipts) {
@@ -250,14 +325,6 @@ export class ChatViewModel extends ChangeNotifier {
       this.receiptTime = receipt.time;
       this.notifyListeners();
     }
-  }
-
-  /** Sets or clears a listed message's pin. */
-  _updateMessagePin(pin: NIMMessagePin, added: boolean): void {
-    const entry = this.#messages.find((listed) => listed.nimMessage.clientId === pin.messageClientId);
-    if (!entry) return;
-    entry.pinOption = added ? pin : null;
-    this.notifyListeners();
   }
 
   async netUserDetail(): Promise<void> {
@@ -280,16 +347,11 @@ export class ChatViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  _logI(text: string): void {
-    printError(text);
-    this.#im.writeLog({ tag: CHAT_LOG_TAG, module: `ChatViewModel ${this.sessionId}`, level: 'info', text });
-  }
-
   async #loadContact(): Promise<void> {
-    const contact = await imValue(this.#im.contact({ account: this.sessionId }), 'peer contact');
+    const contact = await imValue(this.im.contact({ account: this.sessionId }), 'peer contact');
     if (!contact) return;
     this.contactInfo = contact;
-    const users = await imValue(this.#im.fetchUsers({ accounts: [this.sessionId] }), 'peer user');
+    const users = await imValue(this.im.fetchUsers({ accounts: [this.sessionId] }), 'peer user');
     const user = users?.[0];
     if (user) contact.user = user;
     // The profile's title wins; the IM name only fills an empty one.
@@ -310,7 +372,7 @@ export class ChatViewModel extends ChangeNotifier {
         !this._updateNimMessage(message),
     );
     if (fresh.length === 0) return;
-    const entries = await wrapChatMessages(this.#im, fresh);
+    const entries = await wrapChatMessages(this.im, fresh);
     this._insertMessages(entries);
     this.notifyListeners();
     this.onMessagesReceived?.(entries);
@@ -327,11 +389,48 @@ export class ChatViewModel extends ChangeNotifier {
 
   #onRevoke(notification: NIMRevokeNotification): void {
     this._logI('received revokeMessage notify and save a local message');
-    if (!notification.message) this._logI('received revokeMessage notify but message is null');
+    const revoked = notification.message;
+    if (!revoked) return this._logI('received revokeMessage notify but message is null');
+    // Each open chat saves the placeholders of its own session only, so none is saved twice.
+    if (revoked.sessionId !== this.sessionId) return;
+    drop(this._onMessageRevoked(new ChatMessage(revoked)), 'revoke placeholder');
   }
 
   #onPin(event: NIMPinEvent): void {
     this._logI('onMessagePinNotify');
-    if (event.kind !== 'updated') this._updateMessagePin(event.pin, event.kind === 'added');
+    if (event.kind !== 'updated') this._updateMessagePin(event.pin, { delete: event.kind === 'removed' });
+  }
+
+  /** The handling already pinned the message and told the server: the open chat only shows it. */
+  #onPinSync(payload: Record<string, unknown>): void {
+    const data = isJsonObject(payload.data) ? payload.data : null;
+    if (data?.target_user_uuid !== this.sessionId) return;
+    const clientId = data.msg_id_client;
+    const pinExt = mapAt(mapAt(data, 'data'), 'pin_ext');
+    if (typeof clientId !== 'string' || !pinExt) return;
+    const localId = payload.message_id;
+    this._updateMessagePin({
+      ...this.key,
+      messageClientId: clientId,
+      messageLocalId: typeof localId === 'string' ? localId : '-1',
+      ext: jsonEncode(pinExt),
+    });
+  }
+}
+
+const pinOf = (message: NIMMessage, ext: string | null): NIMMessagePin => ({
+  sessionId: message.sessionId,
+  sessionType: message.sessionType,
+  messageClientId: message.clientId,
+  messageLocalId: message.localId,
+  ext,
+});
+
+function decodedMap(text: string): JsonObject | null {
+  try {
+    const json = jsonDecode(text);
+    return isJsonObject(json) ? json : null;
+  } catch {
+    return null;
   }
 }

@@ -131,7 +131,7 @@ describe('ConversationViewModel list', () => {
 });
 
 describe('ConversationViewModel reload', () => {
-  it('leaves out hidden peers and the custom rows of blocked peers, keeping their other rows', async () => {
+  it('leaves out hidden peers and blocked peers', async () => {
     const { devices, model } = await bobsList(['alice', 'carol', 'dave']);
     service.setUser({ userId: 'alice', nick: 'Alice', avatar: 'a.png', extension: '{"is_chat_show":"0"}' });
     await send(devices.alice!, 'bob');
@@ -141,7 +141,6 @@ describe('ConversationViewModel reload', () => {
     });
     await send(devices.dave!, 'bob');
     ConversationViewModel.userBlockMap.set('carol', true);
-    ConversationViewModel.userBlockMap.set('dave', true);
     await model.queryConversationList();
 
     expect(ids(model)).toEqual(['dave']);
@@ -240,16 +239,18 @@ describe('ConversationViewModel changed sessions', () => {
     },
   );
 
-  it('blocking a peer deletes its row and history; unblocking does not bring it back', async () => {
+  it('blocking a peer hides its row and keeps the conversation, which an unblock brings back', async () => {
     const { bob, devices, model } = await bobsList();
     await send(devices.alice!, 'bob');
     LVNotificationCenter.postNotification('user_block_add_notify', 'alice');
-    await vi.advanceTimersByTimeAsync(0);
-    LVNotificationCenter.postNotification('user_block_remove_notify', 'alice');
-    await model.queryConversationList();
-
     expect(ids(model)).toEqual([]);
-    expect((await bob.querySessionList()).value).toEqual([]);
+    await model.queryConversationList();
+    expect(ids(model)).toEqual([]);
+    expect((await bob.querySessionList()).value).toHaveLength(1);
+
+    LVNotificationCenter.postNotification('user_block_remove_notify', 'alice');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(model)).toEqual(['alice']);
     expect(ConversationViewModel.userBlockMap.has('alice')).toBe(false);
   });
 });

@@ -156,16 +156,15 @@ export class ConversationListModel extends ChangeNotifier {
     LVNotificationCenter.addObserver('delete_conversation_notify', this, (entry) => {
       if (isEntry(entry)) this.deleteConversation(entry);
     });
+    // Blocking hides the peer's rows and keeps the conversation, so an unblock brings it back.
     LVNotificationCenter.addObserver('user_block_add_notify', this, (uuid) => {
       ConversationListModel.userBlockMap.set(uuid, true);
-      const list = this.#conversationList;
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i]?.session.sessionId === uuid) this.deleteConversation(list[i]!);
-      }
+      this._removeBlockedRows();
       this.notifyListeners();
     });
     LVNotificationCenter.addObserver('user_block_remove_notify', this, (uuid) => {
       ConversationListModel.userBlockMap.delete(uuid);
+      drop(this.queryConversationList(), 'reload after unblock');
     });
   }
 }
@@ -173,14 +172,13 @@ export class ConversationListModel extends ChangeNotifier {
 const isEntry = (value: unknown): value is ConversationEntry =>
   typeof value === 'object' && value !== null && 'session' in value;
 
-/** Rows that a reload leaves out: custom messages of blocked peers and hidden peers. */
+/** Rows that a reload leaves out: hidden peers and blocked peers, whose conversations stay stored. */
 function listFiltered(entry: ConversationEntry): boolean {
   if (isHiddenPeer(entry.user?.extension)) return true;
   const session = entry.session;
-  if (session.lastMessageType !== 'custom') return false;
   // The session id is the peer's account, so a peer without a profile record is filtered too.
   if (!ConversationListModel.userBlockMap.has(entry.user?.userId ?? session.sessionId)) return false;
-  const attachment = session.lastMessageAttachment;
+  const attachment = session.lastMessageType === 'custom' ? session.lastMessageAttachment : null;
   const custom = attachment?.kind === 'custom' ? ImCustomMessage.read(attachment.data) : null;
   if (custom && session.lastMessageFromService) listFormNotify(custom.json);
   return true;

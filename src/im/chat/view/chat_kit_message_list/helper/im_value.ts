@@ -12,3 +12,12 @@ export async function imValue<T>(call: Promise<NIMResult<T>>, what: string): Pro
   }
   return null;
 }
+
+/** The result of a kit call; a call that could not be made answers a failure like a refusal. */
+export async function imResult<T>(call: Promise<NIMResult<T>>): Promise<NIMResult<T>> {
+  try {
+    return await call;
+  } catch (error) {
+    return { code: -1, message: String(error) };
+  }
+}

@@ -3,7 +3,7 @@
 import { jsonEncode } from '../lib/json_codec';
 import { FormatError, readObject, strictInt, strictTexts, type JsonObject } from '../model/json_read';
 import { SpotRouteName } from '../routes/route_names';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { LvNavigateService } from './lv_navigate_service';
 
 /** "lv_picture_viewer": the photo URLs in album order and the index of the one shown first. */
 export class LVPictureViewerRouteArgument {
