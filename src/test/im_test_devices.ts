@@ -1,5 +1,12 @@
 // IM clients for tests: devices of one in-memory service, and the events a client heard.
-import { NIMAuthStatus, type ImSdk, type NIMEventMap, type NIMEventName } from '../platform/im/im_sdk';
+import {
+  NIMAuthStatus,
+  type ImSdk,
+  type NIMEventMap,
+  type NIMEventName,
+  type NIMMessage,
+  type NIMResult,
+} from '../platform/im/im_sdk';
 import { MemoryImSdk } from '../platform/im/memory_im_sdk';
 import type { MemoryImService } from '../platform/im/memory_im_service';
 
@@ -21,4 +28,11 @@ export function recordImEvents<K extends NIMEventName>(sdk: ImSdk, name: K): NIM
   const seen: NIMEventMap[K][] = [];
   sdk.events[name].listen((event) => seen.push(event));
   return seen;
+}
+
+/** A one-to-one text as a chat sends it: built, then sent. */
+export async function sendTextTo(sdk: ImSdk, peer: string, text: string): Promise<NIMResult<NIMMessage>> {
+  const built = await sdk.createTextMessage({ sessionId: peer, sessionType: 'p2p', text });
+  if (!built.value) return { code: built.code, message: built.message };
+  return sdk.sendMessage({ message: built.value, resend: false });
 }

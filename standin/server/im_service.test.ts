@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { NIMAuthStatus, type NIMAuthStatusEvent } from '../../src/platform/im/im_sdk';
 import { WebSocketImSdk } from '../../src/platform/im/websocket_im_sdk';
+import { sendTextTo } from '../../src/test/im_test_devices';
 import { demoUsers } from '../fixtures/demo_users';
 import { maxFrameBytes, maxRefusedLogins } from './im_service';
 import { imCredentials, imSocket, textMessage } from './im_test_socket';
@@ -111,13 +112,19 @@ describe('what the IM service refuses', () => {
 });
 
 describe("the browser runs' IM kit against the service", () => {
-  it('logs in with the account IM credentials and reports a lost connection as netBroken', async () => {
+  it('logs in with the account IM credentials, syncs, and reports a lost connection as netBroken', async () => {
     const { sdk, statuses } = await startedSdk();
     await expect(sdk.login({ account: accid, token })).resolves.toEqual({ code: 200 });
-    expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.loggedIn);
+    expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.dataSyncFinish);
     await server.close();
     await expect.poll(() => sdk.currentAuthStatus()).toBe(NIMAuthStatus.netBroken);
-    expect(statuses).toEqual([NIMAuthStatus.logging, NIMAuthStatus.loggedIn, NIMAuthStatus.netBroken]);
+    expect(statuses).toEqual([
+      NIMAuthStatus.logging,
+      NIMAuthStatus.loggedIn,
+      NIMAuthStatus.dataSyncStart,
+      NIMAuthStatus.dataSyncFinish,
+      NIMAuthStatus.netBroken,
+    ]);
   });
 
   it('answers a refusal with its code and stays logged out', async () => {
@@ -202,17 +209,15 @@ describe('text messages through the IM service', () => {
     const { sdk } = await startedSdk();
     await sdk.login({ account: accid, token });
     const peerTab = await imSocket(server.url, peer);
-    const results = await Promise.all([sdk.sendText(peer.accid, 'one'), sdk.sendText('im_nobody', 'two')]);
+    const results = await Promise.all([
+      sendTextTo(sdk, peer.accid, 'one'),
+      sendTextTo(sdk, 'im_nobody', 'two'),
+    ]);
     expect(results.map((result) => result.code)).toEqual([200, 404]);
     await expect
       .poll(() => peerTab.values('receivedMessages'))
       .toEqual([[expect.objectContaining({ fromAccount: accid, text: 'one' })]]);
     await peerTab.close();
     await sdk.logout();
-  });
-
-  it('fails a send while the kit is not logged in', async () => {
-    const { sdk } = await startedSdk();
-    await expect(sdk.sendText(peer.accid, 'hi')).rejects.toThrow('Not logged in');
   });
 });

@@ -30,22 +30,10 @@ describe('HostImSdk', () => {
     expect(host.calls.map((call) => call.method)).toEqual(['initialize', 'login', 'login']);
   });
 
-  it("sends a text to the peer's account and answers the kit's result", async () => {
-    const host = new MemoryHostTransport().answer('nim_sdk', 'sendText', () => ({
-      code: 414,
-      message: 'bad',
-    }));
-    expect(await hostKit(host).sendText('im_peer', 'hi')).toEqual({ code: 414, message: 'bad' });
-    expect(host.calls.map((call) => [call.method, call.args])).toEqual([
-      ['sendText', { account: 'im_peer', text: 'hi' }],
-    ]);
-  });
-
   it('fails clearly on a host without the kit instead of logging in', async () => {
     const kit = hostKit(new MemoryHostTransport());
     await expect(kit.initialize(options)).rejects.toBeInstanceOf(MissingPluginException);
     await expect(kit.login({ account: 'a', token: 't' })).rejects.toBeInstanceOf(MissingPluginException);
-    await expect(kit.sendText('a', 'hi')).rejects.toBeInstanceOf(MissingPluginException);
     expect(kit.currentAuthStatus()).toBe(NIMAuthStatus.unLogin);
   });
 

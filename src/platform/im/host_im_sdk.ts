@@ -91,10 +91,6 @@ export class HostImSdk extends NIMForwardedCalls implements ImSdk {
     void this.#channel.invokeMethod('setChattingAccount', { session }).catch(() => {});
   }
 
-  async sendText(peer: string, text: string): Promise<NIMResult> {
-    return resultOf(await this.#channel.invokeMethod('sendText', { account: peer, text }));
-  }
-
   writeLog(line: NIMLogLine): void {
     void this.#channel.invokeMethod('writeLog', { ...line }).catch(() => {});
   }

@@ -33,7 +33,6 @@ import type {
 } from './im_types';
 
 export * from './im_types';
-export type { NIMTextMessage } from './memory_im_sdk';
 
 export interface NIMSessionKey {
   sessionId: string;
@@ -165,8 +164,6 @@ export interface ImSdk extends NIMCalls {
   currentAccount(): string | null;
   /** The one-to-one session on screen: its messages are read as they arrive. None clears it. */
   setChattingAccount(session: NIMSessionKey | null): void;
-  /** A one-to-one text message to the peer's account; fails only when the service could not be asked. */
-  sendText(peer: string, text: string): Promise<NIMResult>;
   writeLog(line: NIMLogLine): void;
 }
 

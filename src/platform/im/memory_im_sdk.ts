@@ -17,12 +17,6 @@ import { memoryMessageCalls } from './memory_message_calls';
 import { memorySessionCalls } from './memory_session_calls';
 import { Listeners } from '../subscription';
 
-/** One text message as the service took it. */
-export interface NIMTextMessage {
-  peer: string;
-  text: string;
-}
-
 // The service's answer to a login with an unknown account or a wrong token.
 const REFUSED = 302;
 
@@ -48,10 +42,6 @@ export class MemoryImSdk extends WithCalls implements ImSdk, MemoryImDevice {
   isChatKitReady = false;
   /** What the next initialisation answers; a test sets a failure. */
   initResult: NIMResult = { code: 200 };
-  /** What each `sendText` answers; a test sets a refusal. */
-  sendResult: NIMResult = { code: 200 };
-  /** The texts `sendText` delivered, in order. */
-  readonly sent: NIMTextMessage[] = [];
   readonly logs: NIMLogLine[] = [];
   readonly #state: MemoryDeviceState;
   #status = NIMAuthStatus.unLogin;
@@ -128,14 +118,6 @@ export class MemoryImSdk extends WithCalls implements ImSdk, MemoryImDevice {
 
   chattingWith(): string | null {
     return this.#chatting;
-  }
-
-  async sendText(peer: string, text: string): Promise<NIMResult> {
-    if (!isNIMSuccess(this.sendResult)) return this.sendResult;
-    this.sent.push({ peer, text });
-    if (this.loggedIn)
-      this.service.send(this, this.#state.draft({ sessionId: peer, sessionType: 'p2p' }, 'text', { text }));
-    return this.sendResult;
   }
 
   writeLog(line: NIMLogLine): void {

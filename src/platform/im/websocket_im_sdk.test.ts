@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NIMAuthStatus, type NIMMessage } from './im_sdk';
 import { NOT_CONNECTED } from './websocket_im_core';
 import { WebSocketImSdk } from './websocket_im_sdk';
-import { recordImEvents } from '../../test/im_test_devices';
+import { recordImEvents, sendTextTo } from '../../test/im_test_devices';
 
 type Frame = Record<string, unknown> & { type: string; id?: number };
 
@@ -79,8 +79,8 @@ describe('WebSocketImSdk connection', () => {
 
   it('matches each answer to its request, whatever order the answers come in', async () => {
     const { sdk, socket } = await loggedIn();
-    const first = sdk.sendText('im_a', 'one');
-    const second = sdk.sendText('im_b', 'two');
+    const first = sendTextTo(sdk, 'im_a', 'one');
+    const second = sendTextTo(sdk, 'im_b', 'two');
     await flush();
     const [one, two] = socket.sent.slice(1) as (Frame & { message: NIMMessage })[];
     expect([one, two].map((frame) => [frame!.type, frame!.id, frame!.message.sessionId])).toEqual([
@@ -101,7 +101,6 @@ describe('WebSocketImSdk connection', () => {
     expect((await pending).code).toBe(NOT_CONNECTED);
     expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.netBroken);
     expect(sdk.currentAccount()).toBeNull();
-    await expect(sdk.sendText(PEER, 'again')).rejects.toThrow('Not logged in');
     expect((await sdk.queryPins({ sessionId: PEER, sessionType: 'p2p' })).code).toBe(NOT_CONNECTED);
   });
 

@@ -148,13 +148,6 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
     if (session) this.#core.ask('clearUnread', { sessionId: session.sessionId }).catch(() => undefined);
   }
 
-  async sendText(peer: string, text: string): Promise<NIMResult> {
-    if (!this.#core.me()) throw new Error('Not logged in to the IM service');
-    const built = await this.createTextMessage({ sessionId: peer, sessionType: 'p2p', text });
-    const sent = await this.sendMessage({ message: built.value!, resend: false });
-    return { code: sent.code, message: sent.message };
-  }
-
   writeLog(line: NIMLogLine): void {
     console.log(`[${line.tag}] ${line.module} ${line.level}: ${line.text}`);
   }
