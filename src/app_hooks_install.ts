@@ -1,6 +1,7 @@
 // The app shell's answers to what the lower floors ask of the views. Each view's code loads only
 // when it is first needed.
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
+import { installTabPageViews } from './common/main_tabbar_views';
 import { MessageAlert } from './common/message_alert';
 import { installAppHooks } from './http/app_hooks';
 import { installChatViewEffects } from './im/chat/view_model/chat_view_effects';
@@ -67,6 +68,10 @@ export function installShellHooks(): void {
     netAck: (name, uuid) => MessageAlert.netAck(name, uuid),
     saveAlertModel: (model) => MessageAlert.saveAlertModel(model),
     showAlert: (model) => MessageAlert.showAlert(model),
+  });
+  installTabPageViews({
+    ConversationPage: () =>
+      import('./im/conversation/page/conversation_page').then((m) => ({ default: m.ConversationPage })),
   });
   installChatViewEffects({
     showRatePrompt: async () => (await chatViews()).showRatePrompt(),

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { AccountScope } from './account_scope';
 import { assetUrl } from './asset_url';
 import styles from './main_tabbar.module.css';
 import type { TabPage } from './main_tabbar_pages';
 import { MainTabbarState } from './main_tabbar_state';
+import { tabPageView } from './main_tabbar_views';
 import { usePageNotifier } from './page_kit/use_page_notifier';
 import { PendingPage } from './pending_page';
 import { w } from './screen_util';
@@ -25,6 +27,7 @@ function PendingTabPage({ page }: { page: TabPage }) {
 function TabBody({ state }: { state: MainTabbarState }) {
   const pages = useNotifier(state, (s) => s.pageList);
   const currentIndex = useNotifier(state, (s) => s.currentIndex);
+  const unreadCallback = useCallback((count: number) => state.onUnreadCountChanged(count), [state]);
   return (
     <div className={styles.body}>
       {pages.map((page, index) => (
@@ -36,7 +39,7 @@ function TabBody({ state }: { state: MainTabbarState }) {
           data-active={index === currentIndex}
           inert={index !== currentIndex}
         >
-          <PendingTabPage page={page} />
+          {tabPageView(page.kind, { unreadCallback }) ?? <PendingTabPage page={page} />}
         </div>
       ))}
     </div>

@@ -107,6 +107,7 @@ describe('texts with arguments', () => {
 const ENGLISH_ROWS: Record<string, Language[]> = {
   buttonOkay: ['de', 'es'],
   chatNow: ['ru'],
+  buttonOk: ['de', 'es', 'fr', 'ru'],
   chooseAgain: ['ru'],
   continueWithAccount: ['de', 'es', 'fr', 'ru'],
   editProfileName: ['de'],

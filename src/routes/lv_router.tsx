@@ -93,7 +93,7 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
   ),
   {
     matches: (name) => name.startsWith(SpotRouteName.chatPagePrefix),
-    chunk: pending,
+    chunk: new PageChunk('chat_page', () => import('../im/chat/chat_page').then((m) => m.ChatPage)),
     routeName: (name) => name,
   },
   named(SpotRouteName.lvConsolePage, pending),

@@ -69,6 +69,7 @@ export const AlertRouteName = {
   accountActiveAlert: 'account_active_alert',
   quickSignInAlert: 'quick_sign_in_alert',
   contactLimitAlert: 'contact_limit_alert',
+  videoLimitAlert: 'video_limit_alert',
 } as const;
 
 /** Reserved: the current path skips routes of this name. */

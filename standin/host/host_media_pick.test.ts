@@ -62,6 +62,18 @@ describe('the simulated host picture sources', () => {
     },
   );
 
+  it("pickMedia offers photos and videos and tells a picked photo's size and type", async () => {
+    const chosen = host().general.pickMedia!('') as Promise<unknown>;
+    const input = answerChooser(picture);
+    expect(input.accept).toBe('image/*,video/*');
+    const { info } = (await chosen) as { info: Record<string, unknown> };
+    expect(info).toEqual({ path: expect.stringMatching(/^blob:/), size: 4, mimeType: 'image/png' });
+
+    const cancelled = host().general.pickMedia!('') as Promise<unknown>;
+    answerChooser(null);
+    expect(await cancelled).toBeNull();
+  });
+
   it('keeps a picture the page made among the picked files, under its name', async () => {
     const { files, general } = host();
     const { path } = general.saveImage!({ name: 'crop_1.jpg', bytes: new Uint8Array([255, 216, 255]) }) as {

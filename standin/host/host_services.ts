@@ -18,13 +18,17 @@ const DEVICE_UUID_KEY = 'lv_simulated_device_uuid';
 const argMap = (args: unknown): Record<string, unknown> =>
   args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
 
-/** Measures a video the app names by its object URL, as the host's media retriever would. */
-function measureVideo(path: unknown): Promise<Record<string, string>> {
+/** Measures a video the app names by its object URL, as the host's media retriever would (length in ms). */
+export function measureVideo(path: unknown): Promise<Record<string, string>> {
   return new Promise((resolve, reject) => {
     const video = document.createElement('video');
     video.preload = 'metadata';
     video.onloadedmetadata = () =>
-      resolve({ width: String(video.videoWidth), height: String(video.videoHeight) });
+      resolve({
+        width: String(video.videoWidth),
+        height: String(video.videoHeight),
+        duration: String(Number.isFinite(video.duration) ? Math.round(video.duration * 1000) : 0),
+      });
     video.onerror = () => reject(new Error(`cannot read the video ${String(path)}`));
     video.src = String(path);
   });

@@ -182,7 +182,7 @@ describe('the app', () => {
     expect(await response.text()).toBe(text);
     const policy = response.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("script-src 'self';");
-    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("connect-src 'self' blob:;");
     expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|http)/);
   });
 

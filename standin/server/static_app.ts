@@ -10,13 +10,14 @@ const indexFile = 'index.html';
 
 // What the built app needs and no more: its own script and style files only (the build writes
 // nothing inline), fetch and the IM WebSocket to this origin ('self' covers ws: on the same host),
-// pictures from here, picked files (blob:) and data: URLs. React's style props are written through
+// reading picked files (blob:, local to the page) for their size and upload, pictures from here,
+// picked files and data: URLs. React's style props are written through
 // the CSSOM, which the policy does not govern, so styles need no 'unsafe-inline'; a library that
 // injects a <style> element needs its stylesheet imported instead.
 const appPolicy = [
   "default-src 'self'",
   "script-src 'self'",
-  "connect-src 'self'",
+  "connect-src 'self' blob:",
   "img-src 'self' blob: data:",
   "media-src 'self' blob:",
   "style-src 'self'",

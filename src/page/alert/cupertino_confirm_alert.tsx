@@ -3,17 +3,23 @@ import { presentRoute } from '../../common/page_kit/present_route';
 import { useS, type S } from '../../generated/l10n';
 import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
+/** A red Confirm for what cannot be undone, or a blue OK beside a grey Cancel. */
+export type ConfirmLook = 'destructive' | 'plain';
+
 function CupertinoConfirmDialog({
   title,
   content,
+  look,
   onCancel,
   onConfirm,
 }: {
   title?: (s: S) => string;
   content: (s: S) => string;
+  look: ConfirmLook;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const plain = look === 'plain';
   const s = useS();
   return (
     <div className={styles.card}>
@@ -22,11 +28,14 @@ function CupertinoConfirmDialog({
         <p className={styles.content}>{content(s)}</p>
       </div>
       <div className={styles.actions}>
-        <button className={`${styles.action} ${styles.cancel}`} onClick={onCancel}>
+        <button
+          className={`${styles.action} ${plain ? styles.plainCancel : styles.cancel}`}
+          onClick={onCancel}
+        >
           {s.buttonCancel}
         </button>
-        <button className={`${styles.action} ${styles.confirm}`} onClick={onConfirm}>
-          {s.buttonConfirm}
+        <button className={`${styles.action} ${plain ? styles.ok : styles.confirm}`} onClick={onConfirm}>
+          {plain ? s.buttonOk : s.buttonConfirm}
         </button>
       </div>
     </div>
@@ -39,19 +48,22 @@ export interface CupertinoConfirmOptions {
   /** Bold, above the content. */
   title?: (s: S) => string;
   content: (s: S) => string;
+  /** Destructive unless told otherwise. */
+  look?: ConfirmLook;
   navigator?: StackNavigator | null;
   /** Not shown again while a dialog of the same name is on top. */
   once?: boolean;
 }
 
 /**
- * An alert, titled or not, Cancel beside a red Confirm. True once Confirm closed it; Cancel, a tap
+ * An alert, titled or not, Cancel beside Confirm or OK. True once that closed it; Cancel, a tap
  * beside it, the back action or a dialog that could not open give false.
  */
 export async function showCupertinoConfirm({
   name,
   title,
   content,
+  look = 'destructive',
   navigator,
   once,
 }: CupertinoConfirmOptions): Promise<boolean> {
@@ -65,6 +77,7 @@ export async function showCupertinoConfirm({
       <CupertinoConfirmDialog
         title={title}
         content={content}
+        look={look}
         onCancel={close}
         onConfirm={() => {
           confirmed = true;

@@ -131,7 +131,11 @@ export class ChatMessageListModel extends ChangeNotifier {
       }
       this.notifyListeners();
     }
-    const kept = page.filter((entry) => !this._isFilterMessage(entry.nimMessage));
+    // A page that overlaps what is listed (a message that arrived meanwhile) adds each message once.
+    const kept = page.filter(
+      (entry) =>
+        !this._isFilterMessage(entry.nimMessage) && !this.messages.some((listed) => listed.equals(entry)),
+    );
     this._logI(`onListFetchSuccess -->> size:${kept.length}, direction:${direction}`);
     this.messages.unshift(...kept);
     const newest = kept.at(-1);

@@ -5,6 +5,7 @@ import { drop } from '../../../lib/drop';
 import { jsonEncode } from '../../../lib/json_codec';
 import { printError } from '../../../lib/lv_print';
 import { ReportRouteArgument } from '../../../model/route_arguments';
+import type { LvfImage } from '../../../model/lvf_user';
 import type { UserDetailModel } from '../../../model/user_detail_model';
 import { clock } from '../../../platform/clock/clock';
 import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
@@ -101,11 +102,16 @@ export function netUnblock(peer: ChatPeer): void {
   }, peer.sessionId);
 }
 
-/** The peer's photos full screen from the one at `index`. */
+/** The chat's photo strip and gallery: the avatar, then the photos; a new list, the detail stays. */
+export function peerGallery(detail: UserDetailModel): LvfImage[] {
+  return detail.avatar ? [detail.avatar, ...detail.photos] : [...detail.photos];
+}
+
+/** The peer's pictures full screen from the one at `index` of the photo strip. */
 export function imageBrowse(peer: ChatPeer, index: number): void {
   printError(`imageBrowse index:${index}`);
-  const photos = peer.userDetail?.photos;
-  if (!photos || photos.length === 0) return;
-  const urls = photos.map((photo) => photo.url ?? '');
+  const images = peer.userDetail ? peerGallery(peer.userDetail) : [];
+  if (images.length === 0) return;
+  const urls = images.map((image) => image.url ?? '');
   drop(openPictureViewer(urls, index), 'picture viewer');
 }

@@ -1,0 +1,160 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { demoTokens } from '../standin/fixtures/demo_users';
+import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const THEO = demoAccountUuid;
+const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
+const DESIGN_CANVAS = { width: 414, height: 892 };
+// The seed's long chat of Theo and Mara ends with its 120th text.
+const NEWEST_SEEDED = 'Message 120';
+
+const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+const opened: BrowserContext[] = [];
+
+/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
+async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
+  opened.push(context);
+  const page = await context.newPage();
+  await page.goto(`${server()}/e2e/harness/chat_page.html`);
+  await page.evaluate(async (token) => {
+    await window.imHarness.ready;
+    await window.imHarness.signIn(token);
+    window.chatHarness.mount();
+  }, tokenOf(uuid));
+  await page.evaluate(
+    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
+    peer,
+  );
+  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
+  return page;
+}
+
+const snapshots = (page: Page) =>
+  page.evaluate(() =>
+    window
+      .lvSimulatedHost!.recorded.filter((call) => call.method === 'snapshot')
+      .map((call) => (call.args as { enable: string }).enable),
+  );
+const field = (page: Page) => page.getByPlaceholder('Send a Message...');
+const bubble = (page: Page, text: string) =>
+  page.getByTestId('message-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+const title = (page: Page) => page.getByTestId('chat-title');
+
+async function send(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+async function longPress(page: Page, text: string): Promise<void> {
+  const box = (await bubble(page, text).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.beforeEach(async () => {
+  await control(server(), 'POST', 'reset');
+});
+
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
+test('two users chat on the chat page: read state, typing, revoke and re-edit, the menu', async ({
+  browser,
+}) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  const mara = await chatWith(browser, MARA, THEO);
+  expect(await snapshots(theo)).toEqual(['0']);
+
+  await send(theo, 'Hello Mara');
+  await expect(bubble(mara, 'Hello Mara')).toBeVisible();
+  // Mara's open chat sends the receipt: Theo's message turns read.
+  const mark = bubble(theo, 'Hello Mara').locator('xpath=..').locator('[data-status]');
+  await expect(mark).toHaveAttribute('data-status', 'read');
+
+  await field(mara).fill('typing…');
+  await expect(title(theo)).toHaveText('Is Typing');
+  await field(mara).fill('');
+  await expect(title(theo)).not.toHaveText('Is Typing');
+
+  await send(mara, 'Hi Theo');
+  await expect(bubble(theo, 'Hi Theo')).toBeVisible();
+
+  await longPress(theo, 'Hello Mara');
+  await theo.getByText('revoke', { exact: true }).click();
+  await theo.getByRole('button', { name: 'OK' }).click();
+  await expect(theo.getByText('Message revoked')).toBeVisible();
+  await expect(mara.getByText('Message revoked')).toBeVisible();
+  await theo.getByRole('button', { name: /Reedit/ }).click();
+  await expect(field(theo)).toHaveValue('Hello Mara');
+
+  await longPress(theo, 'Hi Theo');
+  const menu = theo.getByTestId('pop-menu-veil');
+  await expect(menu.getByText('Copy', { exact: true })).toBeVisible();
+  await expect(menu.getByText('delete', { exact: true })).toBeVisible();
+  await expect(menu.getByText('revoke', { exact: true })).toHaveCount(0);
+});
+
+test('the oldest end loads the older page above the rows in view, which stay put', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  const scroller = theo.getByTestId('virtuoso-scroller');
+  await scroller.evaluate((element) => (element.scrollTop = 5));
+  const oldest = theo.getByTestId('message-bubble').first();
+  await expect(oldest).toBeVisible();
+  const text = (await oldest.textContent())!;
+  // The same frame as the scroll that reaches the oldest end, before the page can arrive.
+  const top = await scroller.evaluate((element, shown) => {
+    element.scrollTop = 0;
+    const row = [...element.querySelectorAll('[data-testid="message-bubble"]')].find(
+      (candidate) => candidate.textContent === shown,
+    );
+    return row!.getBoundingClientRect().top;
+  }, text);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect(Math.abs((await bubble(theo, text).boundingBox())!.y - top)).toBeLessThan(2);
+  await expect(theo.getByTestId('message-bubble').first()).not.toHaveText(text);
+  // Rows counted from the prepended page on: the pill still finds the newest message.
+  await theo.getByTestId('more-float-button').click();
+  await expect(bubble(theo, NEWEST_SEEDED)).toBeInViewport();
+});
+
+test('the pill brings a reader scrolled far up back to the newest message', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  const newest = theo.getByTestId('message-bubble').last();
+  // The chat opens on its newest message.
+  await expect(newest).toBeInViewport();
+  const text = (await newest.textContent())!;
+  await theo.getByTestId('virtuoso-scroller').evaluate((element) => (element.scrollTop -= 2000));
+  const pill = theo.getByTestId('more-pill');
+  await expect(pill).toHaveAttribute('data-visible', 'true');
+  await theo.getByTestId('more-float-button').click();
+  await expect(bubble(theo, text)).toBeInViewport();
+  await expect(pill).toHaveAttribute('data-visible', 'false');
+});
+
+test('a photo picked from the library reaches the peer as a photo row', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  const mara = await chatWith(browser, MARA, THEO);
+  const photos = () => mara.locator('[data-body$="ImageItem"]').count();
+  const before = await photos();
+  await theo.getByTestId('assets/images/message/ic_send_photo.png').click();
+  const chooser = theo.waitForEvent('filechooser');
+  await theo.getByText('Your photos', { exact: true }).click();
+  const photo = await readFile(new URL('../standin/fixtures/photos/6f1c2a9e_1.png', import.meta.url));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  await theo.getByTestId('send-picture-viewer').getByRole('button', { name: 'Send' }).click();
+  await expect.poll(photos).toBe(before + 1);
+});
+
+test('closing the chat turns the snapshot switch back on', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  await theo.getByRole('button', { name: 'back' }).click();
+  await expect(theo.locator(`[data-route="chat_page_${MARA}"]`)).toHaveCount(0);
+  await expect.poll(() => snapshots(theo)).toEqual(['0', '1', '1']);
+});

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUsers } from '../standin/fixtures/demo_users';
+import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
+import { control } from '../standin/server/test_client';
+import { route, storeSession } from './app_start';
+
+const server = () => process.env.STANDIN_URL!;
+const [, mara, lena, ivy] = demoUsers.map((user) => user.uuid) as [string, string, string, string];
+// The tab screen logs in to the IM service on its first heartbeat.
+const IM_READY_MS = 20_000;
+
+const row = (page: Page, uuid: string) => page.locator(`[data-session="${uuid}"]`);
+const slidable = (page: Page, uuid: string) => row(page, uuid).locator('xpath=ancestor::*[@data-open][1]');
+const rowIds = (page: Page) =>
+  page.locator('[data-session]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-session')));
+
+/** The complete demo account, started as a later run finds it, on its Messages tab. */
+async function openMessagesTab(page: Page): Promise<void> {
+  const account = {
+    uuid: demoAccountUuid,
+    gender: 1,
+    is_register: false,
+    complete_schedule: { is_complete: true },
+  };
+  await storeSession(page, account, demoToken);
+  await page.goto(`${server()}/`);
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await page.locator('[role="tab"][data-tab="message"]').click();
+  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
+}
+
+test.beforeEach(async ({ context }) => {
+  // Granted, neither the location gate nor the notification prompt covers the tab screen.
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
+  await control(server(), 'POST', 'reset');
+  await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'hidden' } });
+  await control(server(), 'POST', 'online', { uuid: mara, online: true });
+});
+
+test("the demo user's Messages tab lists the seeded conversations with their counts, marks and dots", async ({
+  page,
+}) => {
+  await openMessagesTab(page);
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  // The sticky chat first, then the newest; the hidden peer's conversation is left out.
+  expect(await rowIds(page)).toEqual([lena, ivy, mara]);
+  await expect(row(page, lena)).toContainText('Lena');
+  await expect(row(page, lena)).toContainText('[Location]');
+  await expect(row(page, lena).getByText('1', { exact: true })).toBeVisible();
+  await expect(row(page, mara)).toContainText('Message 120');
+  await expect(row(page, mara).getByText('2', { exact: true })).toBeVisible();
+  await expect(row(page, mara).locator('[data-online-dot]')).toBeVisible();
+  await expect(row(page, ivy)).toContainText('Thank you!');
+  await expect(row(page, ivy).locator('img[src$="ic_mute.svg"]')).toBeVisible();
+  await expect(row(page, lena).locator('[data-online-dot]')).toHaveCount(0);
+  // The muted chat does not count towards the tab's badge; the hidden peer's unread one does.
+  await expect(page.locator('[role="tab"][data-tab="message"]')).toContainText('4');
+  const box = (await row(page, mara).boundingBox())!;
+  expect([box.width, box.height]).toEqual([414, 108]);
+});
+
+test('a row slid open deletes its conversation once the user confirms, for good', async ({ page }) => {
+  await openMessagesTab(page);
+  const box = (await row(page, ivy).boundingBox())!;
+  await page.mouse.move(box.x + 350, box.y + 54);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 250, box.y + 54, { steps: 8 });
+  await page.mouse.up();
+  await expect(slidable(page, ivy)).toHaveAttribute('data-open', 'true');
+  // The row stands aside by 30% of its width, uncovering the action.
+  await expect.poll(async () => (await row(page, ivy).boundingBox())!.x).toBeCloseTo(-124.2, 0);
+  const action = slidable(page, ivy).locator('[data-slide-action]');
+  await expect(action).toHaveText('Delete');
+
+  await action.click();
+  await page.getByRole('dialog').getByText('Confirm').click();
+  await expect(row(page, ivy)).toHaveCount(0);
+
+  await page.reload();
+  await page.locator('[role="tab"][data-tab="message"]').click();
+  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
+  expect(await rowIds(page)).toEqual([lena, mara]);
+});
+
+test('the banner stands above the list while the device is offline', async ({ page, context }) => {
+  await openMessagesTab(page);
+  const banner = page.getByText('The current network is unavailable, please check your network settings.');
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  expect((await banner.boundingBox())!.y).toBeLessThan((await row(page, lena).boundingBox())!.y);
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+});
