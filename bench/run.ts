@@ -1,4 +1,5 @@
 import { feedPageBench } from './feed_page_bench';
+import { messagingBench } from './messaging_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
 import { tabScreenBench } from './tab_screen_bench';
@@ -16,6 +17,7 @@ for (const bench of [
   tabScreenBench,
   wheelFramesBench,
   viewerFramesBench,
+  messagingBench,
 ]) {
   for (const line of await bench()) print(line);
 }

@@ -1,16 +1,14 @@
 // A page that starts the app's platform as the entry point does, signs one account in and lets a
 // browser test chat through the app's IM kit and the messaging models: the conversation list, as
 // the tab screen keeps it, and one open chat.
-import { HttpUtil } from '../../src/http/http_util';
 import { ChatViewModel } from '../../src/im/chat/view_model/chat_view_model';
 import { ConversationViewModel } from '../../src/im/conversation/view_model/conversation_view_model';
 import { initPlugins } from '../../src/init_plugins';
 import { jsonEncode, type JsonObject } from '../../src/lib/json_codec';
-import { AccountDataModel } from '../../src/model/account_data_model';
 import { installHost } from '../../src/platform/host/install_host';
-import { imSdk, NIMAuthStatus, type NIMMessage } from '../../src/platform/im/im_sdk';
-import { LVNativeChannel } from '../../src/utils/lv_native_channel';
+import { imSdk, type NIMMessage } from '../../src/platform/im/im_sdk';
 import { Tools } from '../../src/utils/tools';
+import { signInDemoAccount } from './harness_sign_in';
 
 /** What a test reads of a message. */
 export interface SeenMessage {
@@ -71,27 +69,7 @@ const imHarness = {
   ready: installHost().then(initPlugins),
   seen,
   /** Signs the account of the API token in as the sign-in flow leaves it, and logs it in to the IM. */
-  async signIn(token: string): Promise<string> {
-    LVNativeChannel.shared.init();
-    await HttpUtil.shared.init();
-    await Tools.shared.init();
-    HttpUtil.shared.setAuthToken(token);
-    const account = await HttpUtil.shared.request('/v1/accounts/details');
-    const config = await HttpUtil.shared.request('/v1/configs/global');
-    await Tools.shared.saveUserToCache(AccountDataModel.fromJson(account.data));
-    await Tools.shared.saveConfigToCache(jsonEncode(config.data));
-    listen();
-    await HttpUtil.shared.checkImLoginStatus();
-    await new Promise<void>((resolve) => {
-      if (imSdk().currentAuthStatus() === NIMAuthStatus.dataSyncFinish) return resolve();
-      const subscription = imSdk().authStatus.listen(({ status }) => {
-        if (status !== NIMAuthStatus.dataSyncFinish) return;
-        subscription.cancel();
-        resolve();
-      });
-    });
-    return imSdk().currentAccount() ?? '';
-  },
+  signIn: (token: string): Promise<string> => signInDemoAccount(token, listen),
   async sendText(peer: string, text: string): Promise<{ code: number; clientId: string }> {
     const built = await imSdk().createTextMessage({ ...p2p(peer), text });
     const sent = await imSdk().sendMessage({ message: built.value!, resend: false });

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
 import { seededMessage, serviceAccount } from '../fixtures/im_seed';
+import { MAX_SEEDED_CONVERSATIONS, MAX_SEEDED_MESSAGES, isSeedCount, seedBulk } from './im_bulk_seed';
 import { announceMessage } from './im_message_operations';
 import { imEvent, type Json } from './im_replies';
 import { imUserRecord, isImAccount } from './im_users';
@@ -71,6 +72,22 @@ export const imControlRoutes = (ctx: StandinContext) => async (app: FastifyInsta
     if (bad) return problem(reply, bad);
     const stored = made.map((message) => world.store(message as Omit<StoredMessage, 'serverId'>));
     return sendJson(reply, 200, { msgs: stored.map((message) => messageSeenBy(message, account as string)) });
+  });
+
+  // New peers, so that a measured screen holds exactly what was asked for.
+  app.post(`${prefix}bulk_seed`, (request, reply) => {
+    const { account, messages, conversations } = body(request);
+    if (!knownAccounts(account)) return problem(reply, 'account must be an IM account');
+    if (
+      !isSeedCount(messages, MAX_SEEDED_MESSAGES) ||
+      !isSeedCount(conversations, MAX_SEEDED_CONVERSATIONS)
+    ) {
+      return problem(
+        reply,
+        `messages must be a count up to ${MAX_SEEDED_MESSAGES}, conversations up to ${MAX_SEEDED_CONVERSATIONS}`,
+      );
+    }
+    return sendJson(reply, 200, seedBulk(world, { account: account as string, messages, conversations }));
   });
 
   app.post(`${prefix}session`, (request, reply) => {

@@ -56,6 +56,9 @@ export function messageSeenBy(message: StoredMessage, account: string): Json {
 /** The messages the stand-in keeps of one conversation, per side. */
 export const MAX_HISTORY_PER_SESSION = 5000;
 
+/** One key for both sides of a conversation. */
+const pairKey = (a: string, b: string) => (a < b ? `${a}\n${b}` : `${b}\n${a}`);
+
 export class ImWorld {
   /** Account → peer → messages, oldest first. */
   readonly #roaming = new Map<string, Map<string, StoredMessage[]>>();
@@ -65,6 +68,8 @@ export class ImWorld {
   readonly #scripts = new Map<string, ScriptedResult[]>();
   /** IM-only users and changes made to the records of accounts. */
   #users = new Map<string, SeededImUser>();
+  /** Conversations seeded past the usual bound keep that many messages, per side. */
+  readonly #historyBounds = new Map<string, number>();
   #nextServerId = 1;
   revokeLimitMs = defaultRevokeLimitMs;
   /** Uploaded attachments by "<id>/<name>". */
@@ -79,6 +84,7 @@ export class ImWorld {
     this.#sessions.clear();
     this.#pins.clear();
     this.#scripts.clear();
+    this.#historyBounds.clear();
     this.files.clear();
     this.revokeLimitMs = defaultRevokeLimitMs;
     const seed = imSeed(this.now());
@@ -103,6 +109,16 @@ export class ImWorld {
 
   // --- messages
 
+  /** How many messages the conversation keeps per side. */
+  historyBound(account: string, peer: string): number {
+    return this.#historyBounds.get(pairKey(account, peer)) ?? MAX_HISTORY_PER_SESSION;
+  }
+
+  /** Lets one seeded conversation keep `count` messages when that is past the usual bound. */
+  raiseHistoryBound(account: string, peer: string, count: number): void {
+    if (count > this.historyBound(account, peer)) this.#historyBounds.set(pairKey(account, peer), count);
+  }
+
   /** Keeps a new message on both sides and brings both sessions up; the receiver's counts it unread. */
   store(message: Omit<StoredMessage, 'serverId'> & { serverId?: number }): StoredMessage {
     const stored = { ...message, serverId: this.#nextServerId++ };
@@ -113,7 +129,8 @@ export class ImWorld {
       const list = this.#list(account, peer);
       list.push(stored);
       // A developer's tool keeps a bounded store: the oldest messages of a long chat go first.
-      if (list.length > MAX_HISTORY_PER_SESSION) list.splice(0, list.length - MAX_HISTORY_PER_SESSION);
+      const bound = this.historyBound(account, peer);
+      if (list.length > bound) list.splice(0, list.length - bound);
       const session = this.session(account, peer);
       session.updateTime = Math.max(session.updateTime, stored.time);
       if (account === stored.to) session.unreadCount++;

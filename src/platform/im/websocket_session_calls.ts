@@ -12,6 +12,9 @@ type SessionCalls = Omit<NIMCalls, MessageCallName>;
 
 const ok = <T>(value: T): NIMResult<T> => ({ code: 200, value });
 
+/** The service bounds a frame's size: a long list of accounts is asked for a batch at a time. */
+const USERS_PER_REQUEST = 150;
+
 /** Sticky sessions first, then the newest last message first. */
 const byListOrder = (a: WireSession, b: WireSession) =>
   Number(b.sticky) - Number(a.sticky) || b.session.lastMessageTime - a.session.lastMessageTime;
@@ -20,9 +23,15 @@ export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
   const sessions = (value: JsonValue | undefined) => readList(value, readSession, 'session');
   const users = (value: JsonValue | undefined) => readList(value, readUser, 'user');
   const fetchUsers = async (accounts: string[]): Promise<NIMResult<NIMUser[]>> => {
-    const result = await callService(core, 'fetchUsers', { accounts }, users);
-    for (const user of result.value ?? []) core.store.users.set(user.userId!, user);
-    return result;
+    const found: NIMUser[] = [];
+    for (let start = 0; start < accounts.length; start += USERS_PER_REQUEST) {
+      const batch = accounts.slice(start, start + USERS_PER_REQUEST);
+      const result = await callService(core, 'fetchUsers', { accounts: batch }, users);
+      if (!result.value) return { code: result.code, message: result.message };
+      for (const user of result.value) core.store.users.set(user.userId!, user);
+      found.push(...result.value);
+    }
+    return ok(found);
   };
   const userOf = async (account: string): Promise<NIMUser | null> =>
     core.store.users.get(account) ?? (await fetchUsers([account])).value?.[0] ?? null;

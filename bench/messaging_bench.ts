@@ -1,0 +1,167 @@
+// The messaging screens with a long past, in chromium at 414 x 892: a chat of 10,000 messages and a
+// Messages tab of 5,000 conversations beside an empty chat and an empty tab built the same way. The
+// time from a route's push to its first drawn rows, as a ratio of big to empty, and the longest
+// main-thread task while a list is scrolled from end to end.
+import type { Browser, Page } from '@playwright/test';
+import { buildOnce, E2E_BUILD, launchChromium } from './bench_browser';
+import type { ScrollFigures } from '../e2e/harness/messaging_bench';
+import { seededAccount, type BenchAccount } from '../e2e/messaging_bench_account';
+import { CONVERSATIONS_ROUTE } from '../e2e/harness/messaging_bench_route';
+import { SpotRouteName } from '../src/routes/route_names';
+import { createStandinServer } from '../standin/server/standin_server';
+
+const MESSAGES = 10_000;
+const CONVERSATIONS = 5_000;
+const RUNS = 5;
+/** A hard fling: 12,000 px a second at 60 frames a second. */
+const SCROLL_STEP_PX = 200;
+const MAX_SCROLL_FRAMES = 20_000;
+const OPEN_TIMEOUT_MS = 60_000;
+const LONG_TASK_MS = 50;
+
+const CHAT_LIST = '[data-testid="chat-message-list"]';
+
+interface Screen {
+  label: string;
+  route: (peer: string) => string;
+  /** The IM call whose answer the view's first rows wait for. */
+  answer: string;
+  /** What the view then shows: with rows, and without. */
+  rows: string;
+  empty: string;
+}
+
+const chat: Screen = {
+  label: `chat of ${MESSAGES} messages`,
+  route: (peer) => SpotRouteName.chatPagePrefix + peer,
+  // The chat model's last call before it lists a history page, empty or not.
+  answer: 'queryPins',
+  rows: `${CHAT_LIST} [data-item-index]`,
+  empty: CHAT_LIST,
+};
+
+const tab: Screen = {
+  label: `Messages tab of ${CONVERSATIONS} conversations`,
+  route: () => CONVERSATIONS_ROUTE,
+  answer: 'querySessionList',
+  rows: '[data-session]',
+  empty: 'img[src*="bg_message_empty"]',
+};
+
+/** The work's answer, or a failure once `ms` have passed without one. */
+async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A fresh page (an empty local IM store) signed in as the account, with `work` run on it. */
+async function onPage<T>(
+  browser: Browser,
+  url: string,
+  account: BenchAccount,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 892 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/e2e/harness/messaging_bench.html`);
+    await page.evaluate(() => window.messagingBench.ready);
+    await page.evaluate((token) => window.messagingBench.signIn(token), account.token);
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pushes the screen's route; the ms from the push to its first frame that shows `drawn`. */
+const open = (page: Page, account: BenchAccount, screen: Screen, drawn: string): Promise<number> =>
+  withTimeout(
+    page.evaluate(({ route, answer, drawn }) => window.messagingBench.open(route, answer, drawn), {
+      route: screen.route(account.peer),
+      answer: screen.answer,
+      drawn,
+    }),
+    OPEN_TIMEOUT_MS,
+  );
+
+const openMs = (browser: Browser, url: string, account: BenchAccount, screen: Screen, drawn: string) =>
+  onPage(browser, url, account, (page) => open(page, account, screen, drawn));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Big and empty opens in turn, so that a slow spell of the machine hits both alike. */
+async function openLine(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  big: BenchAccount,
+  empty: BenchAccount,
+): Promise<string> {
+  const bigRuns: number[] = [];
+  const emptyRuns: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      bigRuns.push(await openMs(browser, url, big, screen, screen.rows));
+      emptyRuns.push(await openMs(browser, url, empty, screen, screen.empty));
+    }
+  } catch (error) {
+    return `  ${screen.label}: no first rows (${String(error)})`;
+  }
+  const [ours, bare] = [median(bigRuns), median(emptyRuns)];
+  return `  ${screen.label}: first rows ${ours.toFixed(0)} ms after the push vs empty ${bare.toFixed(0)} ms = ${(ours / bare).toFixed(2)}x (aim: within 1.5x)`;
+}
+
+async function scrollLine(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  big: BenchAccount,
+  end: 'top' | 'bottom',
+): Promise<string> {
+  let figures: ScrollFigures;
+  try {
+    figures = await onPage(browser, url, big, async (page) => {
+      await open(page, big, screen, screen.rows);
+      return page.evaluate(
+        ({ end, step, frames }) => window.messagingBench.scrollThrough(end, step, frames),
+        { end, step: SCROLL_STEP_PX, frames: MAX_SCROLL_FRAMES },
+      );
+    });
+  } catch (error) {
+    return `  scrolling the ${screen.label}: not measured (${String(error)})`;
+  }
+  const longest = Math.max(0, ...figures.longTasks);
+  const over = figures.longTasks.filter((ms) => ms > LONG_TASK_MS).length;
+  const reached = figures.reachedEnd ? '' : `, did not reach the ${end} in ${figures.frames} frames`;
+  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (aim: none over ${LONG_TASK_MS} ms)`;
+}
+
+export async function messagingBench(): Promise<string[]> {
+  buildOnce(E2E_BUILD);
+  const server = await createStandinServer({ port: 0, staticRoot: 'dist-e2e' });
+  const browser = await launchChromium();
+  try {
+    const big = await seededAccount(server.url, MESSAGES, CONVERSATIONS);
+    const empty = await seededAccount(server.url, 0, 0);
+    return [
+      `messaging screens in chromium at 414 x 892, median of ${RUNS} opens, ${SCROLL_STEP_PX} px a frame scrolling:`,
+      await openLine(browser, server.url, chat, big, empty),
+      await openLine(browser, server.url, tab, big, empty),
+      await scrollLine(browser, server.url, chat, big, 'top'),
+      await scrollLine(browser, server.url, tab, big, 'bottom'),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
