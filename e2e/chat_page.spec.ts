@@ -1,15 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
+import { demoTokens, demoUsers } from '../standin/fixtures/demo_users';
 import { demoAccountUuid } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
 
 const server = () => process.env.STANDIN_URL!;
 const THEO = demoAccountUuid;
 const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
+// Ivy's chat with Theo holds three messages: a short list.
+const IVY = demoUsers[3]!.uuid;
 const DESIGN_CANVAS = { width: 414, height: 892 };
 // The seed's long chat of Theo and Mara ends with its 120th text.
 const NEWEST_SEEDED = 'Message 120';
+const OLDEST_OF_FIRST_PAGE = 'Message 21';
 
 const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
 const opened: BrowserContext[] = [];
@@ -104,10 +107,16 @@ test('two users chat on the chat page: read state, typing, revoke and re-edit, t
 test('the oldest end loads the older page above the rows in view, which stay put', async ({ browser }) => {
   const theo = await chatWith(browser, THEO, MARA);
   const scroller = theo.getByTestId('virtuoso-scroller');
-  await scroller.evaluate((element) => (element.scrollTop = 5));
-  const oldest = theo.getByTestId('message-bubble').first();
-  await expect(oldest).toBeVisible();
-  const text = (await oldest.textContent())!;
+  await expect(bubble(theo, NEWEST_SEEDED)).toBeVisible();
+  // The first page holds the newest 100 of the 120; near its top, once the rows are measured, its
+  // oldest row shows.
+  const text = OLDEST_OF_FIRST_PAGE;
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => (element.scrollTop = 5));
+      return bubble(theo, text).count();
+    })
+    .toBe(1);
   // The same frame as the scroll that reaches the oldest end, before the page can arrive.
   const top = await scroller.evaluate((element, shown) => {
     element.scrollTop = 0;
@@ -141,14 +150,18 @@ test('the pill brings a reader scrolled far up back to the newest message', asyn
 test('a photo picked from the library reaches the peer as a photo row', async ({ browser }) => {
   const theo = await chatWith(browser, THEO, MARA);
   const mara = await chatWith(browser, MARA, THEO);
-  const photos = () => mara.locator('[data-body$="ImageItem"]').count();
+  // The received photo, drawn once the IM client has fetched its file.
+  const photos = () => mara.locator('[data-hero-tag]').count();
   const before = await photos();
   await theo.getByTestId('assets/images/message/ic_send_photo.png').click();
   const chooser = theo.waitForEvent('filechooser');
   await theo.getByText('Your photos', { exact: true }).click();
   const photo = await readFile(new URL('../standin/fixtures/photos/6f1c2a9e_1.png', import.meta.url));
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
-  await theo.getByTestId('send-picture-viewer').getByRole('button', { name: 'Send' }).click();
+  const preview = theo.getByTestId('send-picture-viewer');
+  // The self-destruct switch starts on: a plain photo turns it off.
+  await preview.locator('button[aria-pressed="true"]').click();
+  await preview.getByRole('button', { name: 'Send' }).click();
   await expect.poll(photos).toBe(before + 1);
 });
 
@@ -157,4 +170,11 @@ test('closing the chat turns the snapshot switch back on', async ({ browser }) =
   await theo.getByRole('button', { name: 'back' }).click();
   await expect(theo.locator(`[data-route="chat_page_${MARA}"]`)).toHaveCount(0);
   await expect.poll(() => snapshots(theo)).toEqual(['0', '1', '1']);
+});
+
+test('a short chat is drawn as tall as its rows, all of them shown', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, IVY);
+  await expect(bubble(theo, 'Thank you!')).toBeVisible();
+  const list = theo.getByTestId('chat-message-list');
+  await expect(list).toHaveAttribute('data-shrink-wrap', 'true');
 });

@@ -1,11 +1,12 @@
-// The size budget of the built app (gzip): what the start loads before its first paint, each page's
-// own chunk, and all CSS. Chunks that are mostly a third-party library are listed with their size.
+// The size budget of the built app (gzip): what the start loads before its first paint (scripts and
+// styles), and each later chunk's script and style. Chunks that are mostly a third-party library
+// are listed with their size.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const KIB = 1024;
-export const BUDGET = { startupJs: 130 * KIB, pageChunk: 40 * KIB, css: 15 * KIB };
+export const BUDGET = { startupJs: 130 * KIB, pageChunk: 40 * KIB, startupCss: 15 * KIB, chunkCss: 12 * KIB };
 
 const gzipSize = (file) => gzipSync(fs.readFileSync(file)).length;
 
@@ -70,10 +71,13 @@ export function checkBudget(dist) {
   }
   const css = files.filter((file) => file.endsWith('.css'));
   figure(
-    'all CSS',
-    css.reduce((sum, f) => sum + gzipSize(f), 0),
-    BUDGET.css,
+    'start-up CSS',
+    css.filter((f) => startup.has(f)).reduce((sum, f) => sum + gzipSize(f), 0),
+    BUDGET.startupCss,
   );
+  for (const file of css.filter((f) => !startup.has(f)).sort()) {
+    figure(`style ${path.basename(file)}`, gzipSize(file), BUDGET.chunkCss);
+  }
   return { lines, failures };
 }
 

@@ -19,7 +19,3 @@ const readTitle = (json: unknown) => lenientText(readObject(json), 'title', '');
 export function WebToolsPendingPage() {
   return <WithRouteArgument read={readTitle}>{(title) => <PendingPage name={title} />}</WithRouteArgument>;
 }
-
-export function GenderSelectorReviewPendingPage() {
-  return <PendingPage name="GenderSelectorReviewPage" />;
-}

@@ -122,6 +122,18 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
     ),
   ),
   named(
+    SpotRouteName.pictureViewer,
+    new PageChunk('picture_viewer', () =>
+      import('../im/chat/media/picture_viewer').then((m) => m.PictureViewerPage),
+    ),
+  ),
+  named(
+    SpotRouteName.messageVideoViewer,
+    new PageChunk('message_video_viewer', () =>
+      import('../im/chat/media/message_video_viewer').then((m) => m.MessageVideoViewerPage),
+    ),
+  ),
+  named(
     SpotRouteName.customCropImage,
     new PageChunk('custom_crop_image', () =>
       import('../common/custom_crop_image').then((m) => m.CustomCropImagePage),
@@ -133,10 +145,22 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
       import('../common/pending_page').then((m) => m.WebToolsPendingPage),
     ),
   ),
+  named(
+    SpotRouteName.conversationPage,
+    new PageChunk('conversation_page', () =>
+      import('../page/review/conversation_page_review').then((m) => m.ConversationPageReview),
+    ),
+  ),
+  named(
+    SpotRouteName.chatDetail,
+    new PageChunk('chat_detail', () =>
+      import('../page/review/chat_page_review').then((m) => m.ChatPageReview),
+    ),
+  ),
   {
     matches: (name) => name === SpotRouteName.genderSelectorReview,
     chunk: new PageChunk('gender_selector_review', () =>
-      import('../common/pending_page').then((m) => m.GenderSelectorReviewPendingPage),
+      import('../page/review/gender_selector_review_page').then((m) => m.GenderSelectorReviewPage),
     ),
     routeName: () => null,
   },

@@ -37,6 +37,12 @@ export const SpotRouteName = {
   chatPagePrefix: 'chat_page_',
   lvConsolePage: 'lv_console_page',
   lvPictureViewer: 'lv_picture_viewer',
+  /** The view-once photo, full screen. */
+  messageSendPictureViewer: 'message_send_picture_viewer',
+  /** The gallery of a chat's images. */
+  pictureViewer: 'picture_viewer',
+  /** A chat video that is on the device, full screen. */
+  messageVideoViewer: 'message_video_viewer',
   customCropImage: 'custom_crop_image',
   webViewContainer: 'web_view_container',
   webViewExample: 'web_view_example',
@@ -44,6 +50,9 @@ export const SpotRouteName = {
   emailSignInPage: 'email_sign_in_page',
   /** The same page as the detour of a social sign-in, with the provider as its argument. */
   welcomeBackPage: 'welcome_back_page',
+  /** The store-review form's conversation list and chat, which its host opens. */
+  conversationPage: 'conversation_page',
+  chatDetail: 'chat_detail',
   /** The store-review gender step; its route carries no name, this key only asks for it. */
   genderSelectorReview: 'gender_selector_review',
 } as const;
@@ -70,6 +79,9 @@ export const AlertRouteName = {
   quickSignInAlert: 'quick_sign_in_alert',
   contactLimitAlert: 'contact_limit_alert',
   videoLimitAlert: 'video_limit_alert',
+  mapPreviewAlert: 'map_preview_alert',
+  mapSelectAlert: 'map_select_alert',
+  guideAlert: 'guide_alert',
 } as const;
 
 /** Reserved: the current path skips routes of this name. */

@@ -14,6 +14,7 @@ import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import { clock } from '../platform/clock/clock';
 import { MethodChannel, type MethodCall } from '../platform/host/method_channel';
 import { PlatformException } from '../platform/host/platform_exception';
+import { SpotRouteName } from '../routes/route_names';
 import { ChannelHostPreferences, type HostPreferences } from '../platform/host_preferences/host_preferences';
 import { imSdk, isNIMSuccess } from '../platform/im/im_sdk';
 import {
@@ -229,7 +230,7 @@ export class LVNativeChannel {
 
   /** Makes the review conversation list the only route. */
   openConversationPage(): void {
-    LvNavigateService.shared.navigator?.replaceAllWithNamed('conversation_page');
+    LvNavigateService.shared.navigator?.replaceAllWithNamed(SpotRouteName.conversationPage);
   }
 
   /** The review host's Google sign-in hand-off: the ID token, or the empty text. */

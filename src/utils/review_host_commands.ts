@@ -5,6 +5,7 @@ import type { LVNativeChannel } from './lv_native_channel';
 import { printWarning } from '../lib/lv_print';
 import { maskSecrets } from '../lib/mask_secrets';
 import type { MethodCall } from '../platform/host/method_channel';
+import { SpotRouteName } from '../routes/route_names';
 
 const NO = '0';
 
@@ -44,9 +45,9 @@ export function answerNavigatorCall(call: MethodCall): string {
       const request = decodedObject(args);
       const pageArgs = isJsonObject(request.args) ? request.args : {};
       if (text(request.name) === 'chatDetail') {
-        void navigator?.pushNamed('chat_detail', jsonEncode({ uuid: text(pageArgs.uuid) }));
+        void navigator?.pushNamed(SpotRouteName.chatDetail, jsonEncode({ uuid: text(pageArgs.uuid) }));
       } else if (text(request.name) === 'conversationPage') {
-        void navigator?.pushNamed('conversation_page');
+        void navigator?.pushNamed(SpotRouteName.conversationPage);
       }
     } else if (call.method === 'popUntil' && args) {
       decodedObject(args);

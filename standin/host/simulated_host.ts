@@ -52,7 +52,8 @@ export class SimulatedHost extends InProcessHost {
         getLocalTimezone: () => timeZoneId(),
         geocoder: (args) => {
           const { lat, lon } = (args ?? {}) as { lat?: number; lon?: number };
-          return { country: settings.geocodedCountry, address_lines: [`${lat}, ${lon}`] };
+          // The one address line a host's reverse geocoding gives, as text.
+          return { country: settings.geocodedCountry, address_lines: `${lat}, ${lon}` };
         },
         vibrate: () => navigator.vibrate?.(40) ?? null,
         openAppSettings: () => null,

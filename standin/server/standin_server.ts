@@ -7,6 +7,7 @@ import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { fileHostRoutes } from './file_host';
 import { framePageRoutes } from './frame_pages';
 import { imServiceRoutes } from './im_service';
+import { mapTileRoutes } from './map_tiles';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { ReplayGuard } from './replay_guard';
 import { decodeRequestJson } from './request_json';
@@ -63,6 +64,7 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(fileHostRoutes(ctx));
   await app.register(framePageRoutes());
   await app.register(imServiceRoutes(ctx));
+  await app.register(mapTileRoutes());
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? defaultAddress.host;

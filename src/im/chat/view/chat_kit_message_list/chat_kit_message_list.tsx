@@ -44,6 +44,8 @@ function PhotoCardHeader({ context }: { context: ChatViewModel }) {
 }
 
 const PHOTO_CARD = { Header: PhotoCardHeader };
+// The list reads an explicit undefined as no components at all, and throws.
+const NO_COMPONENTS = {};
 
 /** The row at the bottom of the view, from the rows Virtuoso laid out below the photo card. */
 function newestEdgeOf(scroller: HTMLElement, items: readonly ListItem<ChatMessage>[]): ChatMessage | null {
@@ -107,6 +109,8 @@ export function ChatKitMessageList({ controller }: { controller: ChatKitMessageL
         ref={virtuoso}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         style={shrinkWrap ? { height: listHeight, maxHeight: '100%', flex: 'none' } : { flex: 1 }}
+        // A list as tall as its rows must draw the rows it has not measured yet, or it never grows.
+        increaseViewportBy={shrinkWrap ? { top: 0, bottom: screenSize.value.height } : 0}
         // A full list shorter than the view keeps its messages at the bottom, the photo card on top.
         alignToBottom={!shrinkWrap}
         data={rows}
@@ -116,7 +120,7 @@ export function ChatKitMessageList({ controller }: { controller: ChatKitMessageL
         computeItemKey={(_, entry) => entry.nimMessage.clientId}
         itemsRendered={(items) => (rendered.current = items)}
         totalListHeightChanged={setListHeight}
-        components={model.reviewMode ? undefined : PHOTO_CARD}
+        components={model.reviewMode ? NO_COMPONENTS : PHOTO_CARD}
         context={model}
         itemContent={(index, entry) => (
           <ChatKitMessageItem

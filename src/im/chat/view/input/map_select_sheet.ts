@@ -1,9 +1,7 @@
-// The map sheet that picks a place to send belongs to the location screens; until they land the
-// location button opens nothing, and nothing half-drawn shows.
-import { printWarning } from '../../../../lib/lv_print';
+// The location button's sheet: the user's position, sent once the host has named its address.
+import { drop } from '../../../../lib/drop';
+import { MapSelectAlert, type PlaceSelected } from '../../../../page/alert/map_select_alert';
 
-export type PlaceSelected = (longitude: number, latitude: number, address: string) => void;
-
-export function openMapSelectSheet(latitude: number, longitude: number, _onSelect: PlaceSelected): void {
-  printWarning(`map select sheet not available (start ${latitude}, ${longitude})`);
+export function openMapSelectSheet(latitude: number, longitude: number, onSelect: PlaceSelected): void {
+  drop(MapSelectAlert.showAlert(latitude, longitude, onSelect), 'map select sheet');
 }

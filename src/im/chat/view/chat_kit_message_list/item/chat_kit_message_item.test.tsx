@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entry, itemTestFrame, PEER } from './item_test_frame';
+import { messageBodyOf, type MessageBody } from './message_body_of';
 import { JsonReal, type JsonObject } from '../../../../../lib/json_codec';
 import { installImSdk, type NIMMessage } from '../../../../../platform/im/im_sdk';
 import { RevokedMessageMarker } from '../../../../revoked_message_marker';
@@ -8,6 +9,17 @@ import { namesTestWorld } from '../helper/names_test_world';
 import { showChatKitMessagePopMenu, type ChatKitMessagePopMenu } from '../pop_menu/chat_kit_message_pop_menu';
 
 vi.mock('../pop_menu/chat_kit_message_pop_menu', () => ({ showChatKitMessagePopMenu: vi.fn() }));
+// The frame's own test: media and custom bodies, each tested apart, show only which body was chosen.
+vi.mock('./message_body_view', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./message_body_view')>();
+  const drawn: MessageBody[] = ['ChatKitMessageTextItem', 'ChatKitMessageNotificationItem', 'unknown'];
+  return {
+    MessageBodyView: (props: Parameters<typeof real.MessageBodyView>[0]) => {
+      const body = messageBodyOf(props.chatMessage.nimMessage);
+      return drawn.includes(body) ? <real.MessageBodyView {...props} /> : <div data-body={body} />;
+    },
+  };
+});
 
 // Local time, so the labels read the same in every time zone.
 const NOW = new Date(2026, 5, 15, 12, 0).getTime();

@@ -1,0 +1,86 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { demoTokens } from '../standin/fixtures/demo_users';
+import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const THEO = demoAccountUuid;
+const LENA = 'c2e94b0d7a1f4c53986e5d20b7f41ac8';
+const DESIGN_CANVAS = { width: 414, height: 892 };
+
+const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+const opened: BrowserContext[] = [];
+
+/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
+async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
+  opened.push(context);
+  const page = await context.newPage();
+  await page.goto(`${server()}/e2e/harness/chat_page.html`);
+  await page.evaluate(async (token) => {
+    await window.imHarness.ready;
+    await window.imHarness.signIn(token);
+    window.chatHarness.mount();
+  }, tokenOf(uuid));
+  await page.evaluate(
+    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
+    peer,
+  );
+  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
+  return page;
+}
+
+const voiceClip = (page: Page) => page.getByRole('button', { name: 'Voice message' });
+
+// The seed's voice clip in Lena's chat is Theo's own; Lena answers with one on the seeded file.
+// A few texts first: the list draws a chat of fewer than ten messages as an empty strip.
+const lenasAnswer = (now: number) => [
+  ...Array.from({ length: 5 }, (_, n) => ({
+    fromAccount: LENA,
+    text: `Hey ${n + 1}`,
+    time: now - 10_000 + n,
+  })),
+  {
+    clientId: 'voice-from-lena',
+    fromAccount: LENA,
+    messageType: 'audio',
+    time: now - 1_000,
+    attachment: { kind: 'audio', url: '/im/files/seed/voice.wav', size: 8044, duration: 1000 },
+  },
+];
+
+test.beforeEach(async () => {
+  await control(server(), 'POST', 'reset');
+  const seeded = await control(server(), 'POST', 'im/history', {
+    account: THEO,
+    peer: LENA,
+    msgs: lenasAnswer(Date.now()),
+  });
+  expect(seeded.status).toBe(200);
+});
+
+test.afterEach(async () => {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+});
+
+test("Theo plays Lena's voice message in her chat: it plays, and its unplayed dot goes for good", async ({
+  browser,
+}) => {
+  const theo = await chatWith(browser, THEO, LENA);
+  const [own, lenas] = [voiceClip(theo).first(), voiceClip(theo).last()];
+  await expect(voiceClip(theo)).toHaveCount(2);
+  await expect(own.getByTestId('voice-unplayed-dot')).toHaveCount(0);
+  await expect(lenas).toHaveText('0:01');
+  await expect(lenas.getByTestId('voice-unplayed-dot')).toBeVisible();
+
+  await lenas.click();
+  // The waves move only once the browser reports the clip playing; the one-second clip then ends.
+  await expect(lenas).toHaveAttribute('data-playing', 'true');
+  await expect(lenas.getByTestId('voice-unplayed-dot')).toHaveCount(0);
+  await expect(lenas).toHaveAttribute('data-playing', 'false');
+
+  // The pin lives with the service: a fresh app of Theo's shows the clip played.
+  const again = await chatWith(browser, THEO, LENA);
+  await expect(voiceClip(again)).toHaveCount(2);
+  await expect(voiceClip(again).getByTestId('voice-unplayed-dot')).toHaveCount(0);
+});

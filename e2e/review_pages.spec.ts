@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoTokens } from '../standin/fixtures/demo_users';
+import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { control } from '../standin/server/test_client';
+
+const server = () => process.env.STANDIN_URL!;
+const THEO = demoAccountUuid;
+const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
+const NAVIGATOR = 'NavigatorMethodChannel';
+
+const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+
+/** What the app told the host on its navigator channel, in order. */
+const hostPageCalls = (page: Page) =>
+  page.evaluate(
+    (channel) =>
+      window
+        .lvSimulatedHost!.recorded.filter((call) => call.channel === channel)
+        .map((call) => [call.method, call.args ?? null]),
+    NAVIGATOR,
+  );
+
+const push = (page: Page, request: object) =>
+  page.evaluate(([channel, text]) => window.lvSimulatedHost!.callApp(channel, 'push', text), [
+    NAVIGATOR,
+    JSON.stringify(request),
+  ] as const);
+
+test.beforeEach(async () => {
+  await control(server(), 'POST', 'reset');
+});
+
+test('the review host opens the conversation list, a row asks for its chat, a block from the chat drops the row', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 414, height: 892 });
+  await page.goto(`${server()}/e2e/harness/review_pages.html`);
+  await page.evaluate(async (token) => {
+    await window.imHarness.ready;
+    await window.imHarness.signIn(token);
+    window.reviewHarness.mount();
+  }, tokenOf(THEO));
+
+  expect(await push(page, { name: 'conversationPage' })).toBe('0');
+  const list = page.locator('[data-route="conversation_page"]');
+  const row = list.locator(`[data-session="${MARA}"]`);
+  await expect(row).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'Messages' })).toBeVisible();
+
+  await row.click();
+  await expect
+    .poll(() => hostPageCalls(page))
+    .toEqual([['openPage', JSON.stringify({ name: 'chatDetail', args: { uuid: MARA } })]]);
+  expect(await page.evaluate(() => window.reviewHarness.routeNames())).toEqual(['conversation_page']);
+
+  // The host answers the request by pushing the chat.
+  await push(page, { name: 'chatDetail', args: { uuid: MARA } });
+  const chat = page.locator('[data-route="chat_detail"]');
+  await expect(chat).toBeVisible();
+  await chat.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(chat).toHaveCount(0);
+  await expect(row).toHaveCount(0);
+  expect(await page.evaluate(() => window.reviewHarness.routeNames())).toEqual(['conversation_page']);
+  // The block path closes the chat without "closePage".
+  expect((await hostPageCalls(page)).map(([method]) => method)).toEqual(['openPage']);
+});

@@ -1,0 +1,81 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import 'react-zoom-pan-pinch/dist/styles.css';
+import { CloseIcon } from './close_icon';
+import styles from './message_destruct_picture_viewer.module.css';
+import { assetUrl } from '../../../common/asset_url';
+import { LVCacheImage } from '../../../common/lv_cache_image';
+import { DESIGN_WIDTH, w } from '../../../common/screen_util';
+import { HttpUtil } from '../../../http/http_util';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { useNavigator } from '../../../platform/navigator/route_context';
+import { SpotRouteName } from '../../../routes/route_names';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+
+const FILL = { width: '100%', height: '100%' };
+
+/** Pinching zooms the fitted photo up to twice its size; taps do nothing. */
+function DestructPicture({ url }: { url: string }) {
+  return (
+    <TransformWrapper minScale={1} initialScale={1} maxScale={2} doubleClick={{ disabled: true }}>
+      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
+        <div className={styles.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
+          <LVCacheImage url={url} className={styles.picture} />
+        </div>
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+/** A view-once photo full screen; only the close button or the back action closes it. */
+export function MessageDestructPictureViewer({ urls, index }: { urls: readonly string[]; index: number }) {
+  const navigator = useNavigator();
+  // Taken once: the viewer keeps its list and start page across rebuilds.
+  const [list] = useState(urls);
+  const [start] = useState(index);
+  const [current, setCurrent] = useState(index);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = pager.current!;
+    element.scrollLeft = start * element.clientWidth;
+  }, [start]);
+
+  const onScroll = () => {
+    const element = pager.current!;
+    if (element.clientWidth > 0) setCurrent(Math.round(element.scrollLeft / element.clientWidth));
+  };
+
+  return (
+    <div className={styles.page} data-testid="destruct-picture-viewer" data-page={current}>
+      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {list.map((url, i) => (
+          <div key={i} className={styles.slide}>
+            <DestructPicture url={url} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.shade} style={{ height: w(DESIGN_WIDTH) }} />
+      <button type="button" className={styles.close} aria-label="close" onClick={() => navigator.pop()}>
+        <CloseIcon />
+      </button>
+      <div className={styles.fireRow}>
+        <img
+          src={assetUrl('assets/images/message/ic_destructing_fire_large.png')}
+          alt=""
+          width={32}
+          height={32}
+          draggable={false}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the viewer on the root navigator; completes when it has closed. */
+export async function openDestructPictureViewer(url: string): Promise<void> {
+  const route = new LvRoute(() => <MessageDestructPictureViewer urls={[url]} index={0} />, {
+    name: SpotRouteName.messageSendPictureViewer,
+  });
+  await LvNavigateService.shared.navigator?.push(route);
+}
