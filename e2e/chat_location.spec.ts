@@ -1,22 +1,13 @@
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
+import { closeOpenedContexts, MARA, openContext, server, signInOnHarness, THEO } from './im_start';
 
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
-const DESIGN_CANVAS = { width: 414, height: 892 };
 const EIFFEL_TOWER = { latitude: 48.8584, longitude: 2.2945, accuracy: 10 };
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
-const opened: BrowserContext[] = [];
 const violations: string[] = [];
 
 /** A signed-in user's app in a browser context of its own that knows where the device is. */
 async function signedIn(browser: Browser, uuid: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
-  opened.push(context);
+  const context = await openContext(browser);
   await context.grantPermissions(['geolocation'], { origin: server() });
   await context.setGeolocation(EIFFEL_TOWER);
   const page = await context.newPage();
@@ -24,12 +15,8 @@ async function signedIn(browser: Browser, uuid: string): Promise<Page> {
   page.on('console', (message) => {
     if (/(style|img)-src/.test(message.text())) violations.push(message.text());
   });
-  await page.goto(`${server()}/e2e/harness/chat_location.html`);
-  await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    await window.imHarness.signIn(token);
-    window.chatHarness.mount();
-  }, tokenOf(uuid));
+  await signInOnHarness(page, 'chat_location.html', uuid);
+  await page.evaluate(() => window.chatHarness.mount());
   return page;
 }
 
@@ -49,7 +36,7 @@ test.beforeEach(async () => {
 
 test.afterEach(async () => {
   violations.length = 0;
-  await Promise.all(opened.splice(0).map((context) => context.close()));
+  await closeOpenedContexts();
 });
 
 test('one user sends the current location from the map sheet, the other opens it from the chat', async ({

@@ -1,27 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { demoTokens, demoUsers } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
-
-const server = () => process.env.STANDIN_URL!;
-// Lena's chat holds one seeded photo and one seeded video.
-const LENA = demoUsers[2]!.uuid;
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+import { LENA, server, signInOnHarness, THEO } from './im_start';
 
 test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
 test('a demo user opens the seeded photo in the gallery and plays the seeded video', async ({ page }) => {
-  await page.goto(`${server()}/e2e/harness/chat_media.html`);
-  await page.evaluate(
-    async ({ token, peer }) => {
-      await window.imHarness.ready;
-      await window.imHarness.signIn(token);
-      window.chatMediaHarness.open(peer);
-    },
-    { token: tokenOf(demoAccountUuid), peer: LENA },
-  );
+  await signInOnHarness(page, 'chat_media.html', THEO);
+  // Lena's chat holds one seeded photo and one seeded video.
+  await page.evaluate((peer) => window.chatMediaHarness.open(peer), LENA);
 
   // The thumbnail comes from the file the IM kit downloaded into the page.
   const photo = page.locator('[data-hero-tag$="seed-lena-2"] img');

@@ -1,40 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demoTokens, demoUsers } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
+import { chatWith, closeOpenedContexts, IVY, MARA, server, THEO } from './im_start';
 
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
-// Ivy's chat with Theo holds three messages: a short list.
-const IVY = demoUsers[3]!.uuid;
-const DESIGN_CANVAS = { width: 414, height: 892 };
 // The seed's long chat of Theo and Mara ends with its 120th text.
 const NEWEST_SEEDED = 'Message 120';
 const OLDEST_OF_FIRST_PAGE = 'Message 21';
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
-const opened: BrowserContext[] = [];
-
-/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
-async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
-  opened.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server()}/e2e/harness/chat_page.html`);
-  await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    await window.imHarness.signIn(token);
-    window.chatHarness.mount();
-  }, tokenOf(uuid));
-  await page.evaluate(
-    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
-    peer,
-  );
-  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
-  return page;
-}
 
 const snapshots = (page: Page) =>
   page.evaluate(() =>
@@ -64,9 +35,7 @@ test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
-test.afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
+test.afterEach(closeOpenedContexts);
 
 test('two users chat on the chat page: read state, typing, revoke and re-edit, the menu', async ({
   browser,

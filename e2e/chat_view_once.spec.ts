@@ -1,36 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
+import { chatWith, closeOpenedContexts, MARA, server, THEO } from './im_start';
 
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
-const DESIGN_CANVAS = { width: 414, height: 892 };
 const VIEWER = '[data-route="message_send_picture_viewer"]';
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
-const opened: BrowserContext[] = [];
-
-/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
-async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
-  opened.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server()}/e2e/harness/chat_page.html`);
-  await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    await window.imHarness.signIn(token);
-    window.chatHarness.mount();
-  }, tokenOf(uuid));
-  await page.evaluate(
-    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
-    peer,
-  );
-  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
-  return page;
-}
 
 /** Picks a photo through the host's "pickMedia" and sends it with the self-destruct switch on. */
 async function sendViewOncePhoto(page: Page): Promise<void> {
@@ -54,9 +27,7 @@ test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
-test.afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
+test.afterEach(closeOpenedContexts);
 
 test('a view-once photo opens once on the receiver, then both sides see it destructed', async ({
   browser,

@@ -1,34 +1,6 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
-
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const LENA = 'c2e94b0d7a1f4c53986e5d20b7f41ac8';
-const DESIGN_CANVAS = { width: 414, height: 892 };
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
-const opened: BrowserContext[] = [];
-
-/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
-async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
-  opened.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server()}/e2e/harness/chat_page.html`);
-  await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    await window.imHarness.signIn(token);
-    window.chatHarness.mount();
-  }, tokenOf(uuid));
-  await page.evaluate(
-    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
-    peer,
-  );
-  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
-  return page;
-}
+import { chatWith, closeOpenedContexts, LENA, server, THEO } from './im_start';
 
 const voiceClip = (page: Page) => page.getByRole('button', { name: 'Voice message' });
 
@@ -59,9 +31,7 @@ test.beforeEach(async () => {
   expect(seeded.status).toBe(200);
 });
 
-test.afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
+test.afterEach(closeOpenedContexts);
 
 test("Theo plays Lena's voice message in her chat: it plays, and its unplayed dot goes for good", async ({
   browser,

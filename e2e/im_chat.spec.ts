@@ -1,31 +1,11 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
-
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
-
-/** A context made by hand takes no options of the config: the design canvas is given here. */
-const DESIGN_CANVAS = { width: 414, height: 892 };
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
-
-// Closed after each test, so that no client of an earlier test is still online.
-const opened: BrowserContext[] = [];
+import { closeOpenedContexts, MARA, openContext, server, signInOnHarness, THEO } from './im_start';
 
 /** A page of its own browser context, signed in as the user and logged in to the IM service. */
 async function signedIn(browser: Browser, uuid: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
-  opened.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server()}/e2e/harness/im.html`);
-  const account = await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    return window.imHarness.signIn(token);
-  }, tokenOf(uuid));
-  expect(account).toBe(uuid);
+  const page = await (await openContext(browser)).newPage();
+  await signInOnHarness(page, 'im.html', uuid);
   return page;
 }
 
@@ -43,9 +23,7 @@ test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
-test.afterEach(async () => {
-  await Promise.all(opened.splice(0).map((context) => context.close()));
-});
+test.afterEach(closeOpenedContexts);
 
 test('two signed-in users exchange texts', async ({ browser }) => {
   const [theo, mara] = [await signedIn(browser, THEO), await signedIn(browser, MARA)];

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoTokens } from '../standin/fixtures/demo_users';
-import { demoAccountUuid } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
+import { DESIGN_CANVAS, MARA, server, signInOnHarness, THEO } from './im_start';
 
-const server = () => process.env.STANDIN_URL!;
-const THEO = demoAccountUuid;
-const MARA = 'a83d5c71e29f4b06b1d47e8c30f2a95d';
 const NAVIGATOR = 'NavigatorMethodChannel';
-
-const tokenOf = (uuid: string) => Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
 
 /** What the app told the host on its navigator channel, in order. */
 const hostPageCalls = (page: Page) =>
@@ -33,13 +27,9 @@ test.beforeEach(async () => {
 test('the review host opens the conversation list, a row asks for its chat, a block from the chat drops the row', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 414, height: 892 });
-  await page.goto(`${server()}/e2e/harness/review_pages.html`);
-  await page.evaluate(async (token) => {
-    await window.imHarness.ready;
-    await window.imHarness.signIn(token);
-    window.reviewHarness.mount();
-  }, tokenOf(THEO));
+  await page.setViewportSize(DESIGN_CANVAS);
+  await signInOnHarness(page, 'review_pages.html', THEO);
+  await page.evaluate(() => window.reviewHarness.mount());
 
   expect(await push(page, { name: 'conversationPage' })).toBe('0');
   const list = page.locator('[data-route="conversation_page"]');

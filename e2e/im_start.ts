@@ -1,0 +1,48 @@
+// What the messaging browser tests share: the demo users, their own browser contexts at the design
+// canvas, and a harness page signed in as one of them.
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { demoTokens, demoUsers } from '../standin/fixtures/demo_users';
+
+export const server = () => process.env.STANDIN_URL!;
+export const [THEO, MARA, LENA, IVY] = demoUsers.map((user) => user.uuid) as [string, string, string, string];
+export const DESIGN_CANVAS = { width: 414, height: 892 };
+
+export const tokenOf = (uuid: string) =>
+  Object.entries(demoTokens).find(([, account]) => account === uuid)![0];
+
+const opened: BrowserContext[] = [];
+
+/** A browser context of its own at the design canvas, closed by `closeOpenedContexts`. */
+export async function openContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
+  opened.push(context);
+  return context;
+}
+
+/** Called after each test, so that no client of an earlier test is still online. */
+export async function closeOpenedContexts(): Promise<void> {
+  await Promise.all(opened.splice(0).map((context) => context.close()));
+}
+
+/** Loads the harness page and signs the user in on it, logged in to the IM service. */
+export async function signInOnHarness(page: Page, harness: string, uuid: string): Promise<void> {
+  await page.goto(`${server()}/e2e/harness/${harness}`);
+  const account = await page.evaluate(async (token) => {
+    await window.imHarness.ready;
+    return window.imHarness.signIn(token);
+  }, tokenOf(uuid));
+  expect(account).toBe(uuid);
+}
+
+/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
+export async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
+  const page = await (await openContext(browser)).newPage();
+  await signInOnHarness(page, 'chat_page.html', uuid);
+  await page.evaluate(() => window.chatHarness.mount());
+  await page.evaluate(
+    (id) => window.chatHarness.openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${id}`),
+    peer,
+  );
+  await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
+  return page;
+}
