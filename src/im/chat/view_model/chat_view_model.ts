@@ -141,7 +141,11 @@ export class ChatViewModel extends ChatMessageListModel {
     return true;
   }
 
-  async sendImageMessage(path: string, size: number, { ext = null }: { ext?: JsonObject | null } = {}) {
+  async sendImageMessage(
+    path: string,
+    size: number,
+    { ext = null }: { ext?: JsonObject | null } = {},
+  ): Promise<void> {
     const message = await imValue(this.im.createImageMessage({ ...this.key, path, size }), 'image message');
     if (!message) return;
     message.remoteExtension = ext;

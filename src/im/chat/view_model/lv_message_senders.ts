@@ -6,7 +6,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { LVHTTPMethod } from '../../../http/lv_http_method';
 import { drop } from '../../../lib/drop';
 import type { JsonObject } from '../../../lib/json_codec';
-import { printWarning } from '../../../lib/lv_print';
 import { ImCustomMessage } from '../../im_custom_message';
 import { MessagePushPayload } from '../../message_push_payload';
 import {
@@ -19,6 +18,7 @@ import {
 import { LVEventTracker } from '../../../utils/lv_event_tracker';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { showToast } from '../../../utils/toast';
+import { imResult, imValue } from '../view/chat_kit_message_list/helper/im_value';
 
 const ALL_ON = {
   history: true,
@@ -36,15 +36,6 @@ const SCENE_EVENTS: Record<string, string> = {
   match_card: 'lv_match_card_send',
 };
 
-/** A failed call answers a result like a refusal, so a caller has one path for both. */
-async function attempt<T>(call: () => Promise<NIMResult<T>>): Promise<NIMResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return { code: -1, message: String(error) };
-  }
-}
-
 function readyForService(message: NIMMessage): void {
   message.status = 'sending';
   message.env = envTag();
@@ -54,15 +45,11 @@ function readyForService(message: NIMMessage): void {
 
 export function sendLVMessage(message: NIMMessage, im: ImSdk = imSdk()): Promise<NIMResult<NIMMessage>> {
   readyForService(message);
-  return attempt(() => im.sendMessage({ message, resend: false }));
+  return imResult(im.sendMessage({ message, resend: false }));
 }
 
-async function buildText(text: string, receiver: string, im: ImSdk): Promise<NIMMessage | null> {
-  const built = await attempt(() => im.createTextMessage({ sessionId: receiver, sessionType: 'p2p', text }));
-  if (isNIMSuccess(built) && built.value) return built.value;
-  printWarning(`text not built: ${built.code} ${built.message ?? ''}`);
-  return null;
-}
+const buildText = (text: string, receiver: string, im: ImSdk): Promise<NIMMessage | null> =>
+  imValue(im.createTextMessage({ sessionId: receiver, sessionType: 'p2p', text }), 'text message');
 
 export async function sendTextLVMessage(text: string, receiver: string, im: ImSdk = imSdk()): Promise<void> {
   const message = await buildText(text, receiver, im);
@@ -75,17 +62,16 @@ export async function sendRoseGiftLVMessage(
   receiver: string,
   im: ImSdk = imSdk(),
 ): Promise<void> {
-  const built = await attempt(() =>
-    im.createCustomMessage({
-      sessionId: receiver,
-      sessionType: 'p2p',
-      attachment: ImCustomMessage.roseGift(body),
-      config: ALL_ON,
-    }),
-  );
-  if (!isNIMSuccess(built) || !built.value) return;
-  built.value.remoteExtension = extension;
-  await sendLVMessage(built.value, im);
+  const built = im.createCustomMessage({
+    sessionId: receiver,
+    sessionType: 'p2p',
+    attachment: ImCustomMessage.roseGift(body),
+    config: ALL_ON,
+  });
+  const message = await imValue(built, 'rose gift');
+  if (!message) return;
+  message.remoteExtension = extension;
+  await sendLVMessage(message, im);
 }
 
 /** Reports which greeting was sent where; its reply and failure do not matter. */
