@@ -132,9 +132,9 @@ export class ChatMessageListModel extends ChangeNotifier {
       this.notifyListeners();
     }
     // A page that overlaps what is listed (a message that arrived meanwhile) adds each message once.
+    const listed = new Set(this.messages.map((entry) => entry.nimMessage.clientId));
     const kept = page.filter(
-      (entry) =>
-        !this._isFilterMessage(entry.nimMessage) && !this.messages.some((listed) => listed.equals(entry)),
+      (entry) => !this._isFilterMessage(entry.nimMessage) && !listed.has(entry.nimMessage.clientId),
     );
     this._logI(`onListFetchSuccess -->> size:${kept.length}, direction:${direction}`);
     this.messages.unshift(...kept);
