@@ -56,10 +56,17 @@ export function installShellHooks(): void {
         'NotificationAlert',
       ),
   });
-  // The like and match pop-ups are not built yet: their asks do nothing until they are.
   installCustomMessageEffects({
-    showLikeAlert: () => {},
-    showMatchAlert: () => {},
+    showLikeAlert: (model) =>
+      drop(
+        import('./page/review/like_alert').then((m) => m.LikeAlert.showAlert(model)),
+        'LikeAlert',
+      ),
+    showMatchAlert: (model) =>
+      drop(
+        import('./page/review/match_alert').then((m) => m.MatchAlert.showAlert(model)),
+        'MatchAlert',
+      ),
     showToast: (toast) =>
       drop(
         import('./common/message_toast_widget').then((m) => m.MessageToastWidget.showToast(toast)),
@@ -70,6 +77,8 @@ export function installShellHooks(): void {
     showAlert: (model) => MessageAlert.showAlert(model),
   });
   installTabPageViews({
+    SwiperCardPage: () => import('./page/swiper_card_page').then((m) => ({ default: m.SwiperCardPage })),
+    LikePage: () => import('./page/like_page').then((m) => ({ default: m.LikePage })),
     ConversationPage: () =>
       import('./im/conversation/page/conversation_page').then((m) => ({ default: m.ConversationPage })),
   });

@@ -58,7 +58,9 @@ const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
   ),
   setting_page: pending,
   report_page: pending,
-  user_detail_page: pending,
+  user_detail_page: new PageChunk('user_detail_page', () =>
+    import('../page/user_detail_page').then((m) => m.UserDetailRoutePage),
+  ),
   relationship_edit_page: new PageChunk('relationship_edit_page', () =>
     import('../page/relationship_edit_page').then((m) => m.RelationshipEditPage),
   ),

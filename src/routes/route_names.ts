@@ -78,6 +78,7 @@ export const AlertRouteName = {
   accountActiveAlert: 'account_active_alert',
   quickSignInAlert: 'quick_sign_in_alert',
   contactLimitAlert: 'contact_limit_alert',
+  profileMultiChooseAlert: 'profile_multi_choose_alert',
   videoLimitAlert: 'video_limit_alert',
   mapPreviewAlert: 'map_preview_alert',
   mapSelectAlert: 'map_select_alert',
