@@ -26,6 +26,8 @@ export default mergeConfig(base, {
         chatPage: 'e2e/harness/chat_page.html',
         chatLocation: 'e2e/harness/chat_location.html',
         chatMedia: 'e2e/harness/chat_media.html',
+        swipeStack: 'e2e/harness/swipe_stack.html',
+        profileCard: 'e2e/harness/profile_card.html',
       },
     },
   },

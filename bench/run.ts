@@ -2,6 +2,7 @@ import { feedPageBench } from './feed_page_bench';
 import { messagingBench } from './messaging_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
+import { swiperDragBench } from './swiper_drag_bench';
 import { tabScreenBench } from './tab_screen_bench';
 import { viewerFramesBench } from './viewer_frames_bench';
 import { wheelFramesBench } from './wheel_frames_bench';
@@ -17,6 +18,7 @@ for (const bench of [
   tabScreenBench,
   wheelFramesBench,
   viewerFramesBench,
+  swiperDragBench,
   messagingBench,
 ]) {
   for (const line of await bench()) print(line);

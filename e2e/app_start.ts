@@ -1,6 +1,7 @@
 // How the browser tests start the app: signed in as a later run finds itself, and watching every
 // route the page draws.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -32,3 +33,18 @@ export async function recordRoutes(page: Page): Promise<void> {
 
 export const routesSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+/** The demo user's complete account, as a later run finds it in the store. */
+export const completeDemoAccount = {
+  uuid: demoAccountUuid,
+  gender: 1,
+  is_register: false,
+  complete_schedule: { is_complete: true },
+};
+
+/** Starts the app signed in as the complete demo user (with `changes` to the stored account) on its tab screen. */
+export async function openTabScreen(page: Page, changes: object = {}): Promise<void> {
+  await storeSession(page, { ...completeDemoAccount, ...changes }, demoToken);
+  await page.goto(`${process.env.STANDIN_URL!}/`);
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+}

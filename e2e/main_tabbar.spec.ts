@@ -1,26 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
-import { recordRoutes, route, routesSeen, storeSession } from './app_start';
+import { recordRoutes, route, routesSeen, openTabScreen } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
 const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
 const slot = (page: Page, name: string) => page.locator(`[role="tabpanel"][data-tab="${name}"]`);
 
-const completeAccount = {
-  uuid: demoAccountUuid,
-  gender: 1,
-  is_register: false,
-  complete_schedule: { is_complete: true },
-};
+/** How far the furthest scrolled view inside a tab's slot is scrolled. */
+const furthestScroll = (page: Page, name: string) =>
+  slot(page, name).evaluate((element) =>
+    Math.max(element.scrollTop, ...[...element.querySelectorAll('*')].map((inner) => inner.scrollTop)),
+  );
 
 /** Starts the app as a later run finds it: the complete demo account and its token in the store. */
 async function startSignedIn(page: Page): Promise<void> {
-  await storeSession(page, completeAccount, demoToken);
   await recordRoutes(page);
-  await page.goto(`${server()}/`);
-  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await openTabScreen(page);
 }
 
 const jump = (deeplink: string) => ({
@@ -57,10 +53,11 @@ test('a complete account lands on the tab screen, which starts its work and keep
   );
   expect(topics).toEqual(['all', 'man']);
 
-  await slot(page, 'card').hover();
+  // The deck's top card scrolls within itself; the tab must keep that scroll while hidden.
+  await slot(page, 'card').locator('[data-card]').last().hover();
   await page.mouse.wheel(0, 300);
-  await expect.poll(() => slot(page, 'card').evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
-  const deckScroll = await slot(page, 'card').evaluate((element) => element.scrollTop);
+  await expect.poll(() => furthestScroll(page, 'card')).toBeGreaterThan(200);
+  const deckScroll = await furthestScroll(page, 'card');
 
   await tab(page, 'like').click();
   await expect(slot(page, 'like')).toBeVisible();
@@ -70,7 +67,7 @@ test('a complete account lands on the tab screen, which starts its work and keep
 
   await tab(page, 'card').click();
   await expect(slot(page, 'card')).toBeVisible();
-  expect(await slot(page, 'card').evaluate((element) => element.scrollTop)).toBe(deckScroll);
+  expect(await furthestScroll(page, 'card')).toBe(deckScroll);
 });
 
 test('a conversation link from the server closes what lies above the tab screen and selects the messages tab', async ({

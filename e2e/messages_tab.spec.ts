@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/demo_users';
-import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
-import { route, storeSession } from './app_start';
+import { openTabScreen } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
 const [, mara, lena, ivy] = demoUsers.map((user) => user.uuid) as [string, string, string, string];
@@ -16,15 +15,7 @@ const rowIds = (page: Page) =>
 
 /** The complete demo account, started as a later run finds it, on its Messages tab. */
 async function openMessagesTab(page: Page): Promise<void> {
-  const account = {
-    uuid: demoAccountUuid,
-    gender: 1,
-    is_register: false,
-    complete_schedule: { is_complete: true },
-  };
-  await storeSession(page, account, demoToken);
-  await page.goto(`${server()}/`);
-  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await openTabScreen(page);
   await page.locator('[role="tab"][data-tab="message"]').click();
   await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refresh_controller';
 import { RefreshList, springStep, type SpringState } from './refresh_list';
 
 /** The spring m·x'' = −k·(x − rest) − c·x' of mass 1.9, stiffness 170, damping 16, integrated by RK4. */
@@ -88,5 +89,66 @@ describe('RefreshList', () => {
     expect(Math.min(...path)).toBeCloseTo(bounce, 1);
     expect(path.at(-1)).toBe(rest);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('with a controller', () => {
+    /** Scrolls a list that is 1000 high in a 500-high viewport to its end. */
+    function scrollToEnd() {
+      const list = content().parentElement!;
+      Object.defineProperties(list, {
+        scrollHeight: { configurable: true, value: 1000 },
+        clientHeight: { configurable: true, value: 500 },
+      });
+      list.scrollTop = 500;
+      fireEvent.scroll(list);
+    }
+
+    function renderControlled() {
+      const controller = new RefreshController();
+      const onRefresh = vi.fn();
+      const onLoadMore = vi.fn();
+      render(
+        <RefreshList controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore}>
+          <p>row</p>
+        </RefreshList>,
+      );
+      return { controller, onRefresh, onLoadMore };
+    }
+
+    it('keeps the refresh indicator until the owner ends it', () => {
+      vi.useFakeTimers();
+      const { controller, onRefresh } = renderControlled();
+      pull(80);
+      expect(onRefresh).toHaveBeenCalledOnce();
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(screen.queryByLabelText('refreshing')).not.toBeNull();
+      act(() => controller.refreshCompleted());
+      act(() => void vi.advanceTimersByTime(600));
+      expect(screen.queryByLabelText('refreshing')).toBeNull();
+      expect(controller.refreshStatus).toBe('idle');
+    });
+
+    it('loads more once per end reached, until the owner ends the load', () => {
+      const { controller, onLoadMore } = renderControlled();
+      scrollToEnd();
+      scrollToEnd();
+      expect(onLoadMore).toHaveBeenCalledOnce();
+      expect(screen.getByLabelText('loading more')).toBeTruthy();
+      act(() => controller.loadComplete());
+      expect(screen.queryByLabelText('loading more')).toBeNull();
+      scrollToEnd();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it('loads nothing in the no-more-data state until a load completes', () => {
+      const { controller, onLoadMore } = renderControlled();
+      act(() => controller.loadNoData());
+      scrollToEnd();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('loading more')).toBeNull();
+      act(() => controller.loadComplete());
+      scrollToEnd();
+      expect(onLoadMore).toHaveBeenCalledOnce();
+    });
   });
 });

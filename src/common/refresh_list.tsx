@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import styles from './refresh_list.module.css';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import { drop } from '../lib/drop';
+import { useNotifier } from '../lib/use_notifier';
+import { RefreshController } from './refresh_controller';
 
 const HEADER = 60;
 const MAX_OVERSCROLL = 100;
@@ -38,29 +40,34 @@ export function springStep(state: SpringState, rest: number, seconds: number): S
   };
 }
 
-type Phase = 'idle' | 'pulling' | 'refreshing' | 'done';
-
 /**
  * The app's refreshable list: pull past the 60-high header to refresh (the header stays 600 ms
  * after completion), and reach the end to load more, with a footer shown only while loading.
+ * A handler that returns a promise ends its indicator when the promise settles; one that returns
+ * nothing leaves that to the owner of `controller`, which can also stop further loads (`loadNoData`).
  */
 export function RefreshList({
   onRefresh,
   onLoadMore,
+  controller: given,
   children,
 }: {
-  onRefresh?: () => Promise<void>;
-  onLoadMore?: () => Promise<void>;
+  onRefresh?: () => Promise<void> | void;
+  onLoadMore?: () => Promise<void> | void;
+  controller?: RefreshController;
   children: ReactNode;
 }) {
+  const [own] = useState(() => new RefreshController());
+  const controller = given ?? own;
+  const refreshStatus = useNotifier(controller, (c) => c.refreshStatus);
+  const loadStatus = useNotifier(controller, (c) => c.loadStatus);
   const viewport = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [phase, setPhase] = useState<Phase>('idle');
-  const [isLoadingMore, setLoadingMore] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const spring = useRef<SpringState>({ x: 0, v: 0 });
   const [sprung, setSprung] = useState(0);
-  const rest = phase === 'pulling' ? null : phase === 'idle' ? 0 : HEADER;
+  const rest = pulling ? null : refreshStatus === 'idle' ? 0 : HEADER;
 
   // Off the finger, the content springs to its rest: 0, or the header while it shows.
   useEffect(() => {
@@ -81,22 +88,23 @@ export function RefreshList({
   }, [rest]);
 
   useEffect(() => {
-    if (phase !== 'done') return;
-    const timer = clock.setTimeout(() => setPhase('idle'), KEEP_AFTER_MS);
+    if (refreshStatus !== 'completed') return;
+    const timer = clock.setTimeout(() => controller.settleRefresh(), KEEP_AFTER_MS);
     return () => clock.clearTimeout(timer);
-  }, [phase]);
+  }, [refreshStatus, controller]);
 
-  const refresh = async () => {
-    setPhase('refreshing');
-    try {
-      await onRefresh?.();
-    } finally {
-      setPhase('done');
-    }
+  const refresh = () => {
+    controller.startRefresh();
+    const pending = onRefresh?.();
+    if (pending)
+      drop(
+        pending.finally(() => controller.refreshCompleted()),
+        'refresh',
+      );
   };
 
   const onPointerDown = (event: PointerEvent) => {
-    if (onRefresh && phase === 'idle' && (viewport.current?.scrollTop ?? 0) <= 0)
+    if (onRefresh && !pulling && refreshStatus === 'idle' && (viewport.current?.scrollTop ?? 0) <= 0)
       start.current = event.clientY;
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -104,31 +112,34 @@ export function RefreshList({
     const distance = Math.min(MAX_OVERSCROLL, Math.max(0, event.clientY - start.current));
     spring.current = { x: distance, v: 0 };
     setPull(distance);
-    setPhase(distance > 0 ? 'pulling' : 'idle');
+    setPulling(distance > 0);
   };
   const onPointerUp = () => {
     if (start.current === null) return;
     start.current = null;
     setPull(0);
     setSprung(spring.current.x);
-    if (pull >= HEADER) drop(refresh(), 'refresh');
-    else setPhase('idle');
+    setPulling(false);
+    if (pull >= HEADER) refresh();
   };
 
   const onScroll = () => {
     const element = viewport.current;
-    if (!element || !onLoadMore || isLoadingMore) return;
+    if (!element || !onLoadMore || loadStatus !== 'idle') return;
     const fills = element.scrollHeight > element.clientHeight;
     if (fills && element.scrollTop + element.clientHeight >= element.scrollHeight - 1) {
-      setLoadingMore(true);
-      drop(
-        onLoadMore().finally(() => setLoadingMore(false)),
-        'load more',
-      );
+      controller.startLoading();
+      const pending = onLoadMore();
+      if (pending)
+        drop(
+          pending.finally(() => controller.loadComplete()),
+          'load more',
+        );
     }
   };
 
-  const offset = phase === 'pulling' ? pull : sprung;
+  const showsHeader = pulling || refreshStatus !== 'idle';
+  const offset = pulling ? pull : sprung;
   return (
     <div
       ref={viewport}
@@ -140,11 +151,11 @@ export function RefreshList({
       onPointerCancel={onPointerUp}
     >
       <div style={{ transform: `translateY(${offset}px)` }}>
-        <div className={styles.header} aria-hidden={phase === 'idle'}>
-          {phase !== 'idle' && <div className={styles.activity} role="progressbar" aria-label="refreshing" />}
+        <div className={styles.header} aria-hidden={!showsHeader}>
+          {showsHeader && <div className={styles.activity} role="progressbar" aria-label="refreshing" />}
         </div>
         {children}
-        {isLoadingMore && (
+        {loadStatus === 'loading' && (
           <div className={styles.footer}>
             <div className={styles.progress} role="progressbar" aria-label="loading more" />
           </div>

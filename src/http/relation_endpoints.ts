@@ -28,13 +28,14 @@ const RELATION_CALLS: Record<RelationAction, RelationCall> = {
 
 /**
  * Starts the action and returns at once. Only a reply with the success code tells the caller the
- * new state; a refusal shows the server's message and leaves the caller's state as it was.
+ * new state; a refusal shows the server's message and, like a failure, calls `onRefused`.
  */
 export function relationAction(
   http: HttpUtil,
   action: RelationAction,
   callback: (state: boolean) => void,
   uuid: string,
+  onRefused: () => void = () => {},
 ): void {
   const call = RELATION_CALLS[action];
   drop(showLoading(), 'showLoading');
@@ -44,12 +45,16 @@ export function relationAction(
       console.log(bodyLogText(reply));
       if (reply.code !== API_SUCCESS) {
         if (typeof reply.message === 'string' && reply.message) showToast(reply.message);
+        onRefused();
         return;
       }
       // The service's own wording, untranslated.
       showToast('Success!');
       callback(call.state);
     },
-    () => dismissLoading(),
+    () => {
+      dismissLoading();
+      onRefused();
+    },
   );
 }

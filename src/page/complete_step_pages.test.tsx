@@ -129,6 +129,13 @@ describe('the text steps', () => {
     expect(field().value).toBe('Mia');
   });
 
+  it('a name typed before the social one arrives is kept', async () => {
+    await show('nickname_edit_page');
+    act(() => type('S'));
+    act(() => void vi.advanceTimersByTime(16));
+    expect(field().value).toBe('S');
+  });
+
   it('the nickname warns from its 20th character on', async () => {
     await show('nickname_edit_page');
     act(() => type('a'.repeat(20)));

@@ -18,7 +18,11 @@ export function NicknameEditPage() {
   const notifier = usePageNotifier(() => new NicknameEditPageNotifier(navigator));
   const [nickname, setNickname] = useState('');
   useEffect(() => {
-    const timer = clock.setTimeout(() => setNickname(socialNickname()), PREFILL_DELAY_MS);
+    // What the user typed meanwhile stays.
+    const timer = clock.setTimeout(
+      () => setNickname((typed) => (typed === '' ? socialNickname() : typed)),
+      PREFILL_DELAY_MS,
+    );
     return () => clock.clearTimeout(timer);
   }, []);
   const atLimit = nickname.length >= NICKNAME_MAX_LENGTH;

@@ -1,5 +1,14 @@
-import { PendingPage } from '../common/pending_page';
+import { useEffect, useState } from 'react';
+import { SwiperCardPageState } from './swiper_card_page_state';
+import { SwiperCardPageView } from './swiper_card_page_view';
+import type { TabPageViewProps } from '../common/main_tabbar_views';
 
-export function SwiperCardPage() {
-  return <PendingPage name="SwiperCardPage" />;
+/** The card tab: the deck's state lives as long as the tab screen keeps this view. */
+export function SwiperCardPage(_props: TabPageViewProps) {
+  const [state] = useState(() => new SwiperCardPageState());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return <SwiperCardPageView state={state} />;
 }

@@ -12,6 +12,10 @@ const TARGET_HOST = 'targetpage';
 const CONVERSATION_TAB = 3;
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
+/** The in-app link that opens the chat with the user of this id. */
+export const chatDetailLink = (uuid: string): string =>
+  `lunavel://targetPage?name=chatDetail&uuid=${encodeURIComponent(uuid)}`;
+
 /**
  * Opens an in-app link. A text without a scheme ("chat", "/x") is a relative reference, not a link
  * of ours, and does nothing; a text with a scheme that does not parse throws.

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { garbledReply, openEnvelope, sealReply } from './envelope';
+import { rebaseFileUrls } from './file_urls';
 import type { ApiMethod, ApiRequest } from './handlers/api_types';
 import { apiPathPrefixes, dispatch } from './handlers/handler_table';
 import { formatLogEntry, heldVerdict, type LogEntry } from './request_log';
@@ -93,7 +94,7 @@ async function answer(
     reply.header('z-auth-token', renewedToken);
   }
   finish(ctx, entry, status);
-  const body = script?.garbled ? mode.garbled() : mode.encode(handled.reply);
+  const body = script?.garbled ? mode.garbled() : mode.encode(rebaseFileUrls(handled.reply, call.origin));
   return reply.code(status).type(mode.contentType).send(toBuffer(body));
 }
 

@@ -4,6 +4,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
+import { rebaseFileUrls } from './file_urls';
 import { imFileRoutes } from './im_files';
 import { messageOperations } from './im_message_operations';
 import { IM_FORBIDDEN, IM_NO_APP_KEY, IM_OK, IM_REFUSED, type ImOperation, type Json } from './im_replies';
@@ -44,10 +45,13 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
   const world = imWorldOf(ctx);
   await app.register(imFileRoutes(ctx, world));
 
-  app.get(imPath, { websocket: true }, (socket) => {
+  app.get(imPath, { websocket: true }, (socket, upgrade) => {
     let account: string | null = null;
     let refusedLogins = 0;
-    const connection: ImConnection = { send: (frame) => socket.send(jsonEncode(frame)) };
+    const origin = `${upgrade.protocol}://${upgrade.host}`;
+    const connection: ImConnection = {
+      send: (frame) => socket.send(jsonEncode(rebaseFileUrls(frame, origin))),
+    };
 
     const login = (frame: Json) => {
       const code = loginCode(ctx, frame);

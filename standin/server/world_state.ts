@@ -1,6 +1,7 @@
 import { leavingAccountUuid } from '../fixtures/leaving_user';
 import { profileLabels } from '../fixtures/profile_labels';
 import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
+import { seedDiscovery, type DiscoveryState } from './discovery_state';
 import { FileStore } from './file_store';
 import { SignInState } from './sign_in_state';
 
@@ -60,6 +61,8 @@ export class WorldState {
   staging = false;
   /** Issued sign-in tokens and codes, and the identities of the accounts; made anew by reset. */
   signIn!: SignInState;
+  /** Visits, likes and passes, unlocked contacts; the deck and list users are seeded with it. */
+  discovery!: DiscoveryState;
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -80,6 +83,7 @@ export class WorldState {
     this.destroyed = new Set([leavingAccountUuid]);
     this.staging = false;
     this.signIn = new SignInState(this.now);
+    this.discovery = seedDiscovery(this);
   }
 
   /** Merges: accounts replace those with the same uuid, tokens are added, globalConfig is replaced. */

@@ -1,4 +1,5 @@
 import { ChatPageBaseState, snapshot, stopVoice } from './chat_page_base_state';
+import { chatProfileRoute } from './chat_page_profile_route';
 import { chatPagePlatform, type ChatPagePlatform } from './chat_page_platform';
 import { ChatViewModel } from './view_model/chat_view_model';
 import { mainTabbarHooks } from '../../common/main_tabbar_hooks';
@@ -39,7 +40,7 @@ export class ChatPageState extends ChatPageBaseState {
       nickname: this.viewModel.title,
       avatar: { url: this.avatarUrl },
     };
-    drop(navigator.pushNamed('user_detail_page', jsonEncode(argument)), 'user detail');
+    drop(navigator.push(chatProfileRoute(jsonEncode(argument))), 'user detail');
   }
 
   more(): void {

@@ -189,7 +189,12 @@ describe('first and second sign-in of a new identity', () => {
       'a seeded Google identity nobody signed in with',
       async () => ['google', { id_token: await googleToken('june-google') }],
       'gender',
-      { gender: null, nickname: 'June', avatar: `${settings.fileDevBaseUrl}photos/identity_june.png` },
+      {
+        gender: null,
+        nickname: 'June',
+        // Named under the answering server's own origin.
+        avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/photos\/identity_june\.png$/),
+      },
     ],
     [
       'a new phone number',

@@ -7,6 +7,8 @@ import { chatWordRoutes } from './chat_word';
 import { completeRoutes } from './complete';
 import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
+import { likeRoutes } from './likes';
+import { matchRoutes } from './match';
 import { relationRoutes } from './relations';
 import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
@@ -26,6 +28,8 @@ const routes: ApiRoute[] = [
   ...completeRoutes,
   ...completeScheduleRoutes,
   ...configRoutes,
+  ...likeRoutes,
+  ...matchRoutes,
   ...relationRoutes,
   ...smsAreaRoutes,
   ...smsRoutes,

@@ -1,42 +1,44 @@
 import { signedIn } from './accounts';
 import { ok, refused, type ApiRoute } from './api_types';
-import type { JsonObject } from '../../fixtures/world_seed';
+import { contactOwner, contactsFor, profileFor } from './profile_view';
 
-/** The public parts of an account that another user's profile shows. */
-const PUBLIC_FIELDS = [
-  'uuid',
-  'nickname',
-  'gender',
-  'age',
-  'avatar',
-  'photos',
-  'photo_count',
-  'user_detail',
-  'user_detail_tags',
-  'job',
-  'location',
-  'roles',
-] as const;
+/** The code the service answers once a viewer has unlocked today's ten users. */
+export const UNLOCK_LIMIT_CODE = 2021;
+
+const textAt = (body: Record<string, unknown>, key: string) =>
+  typeof body[key] === 'string' ? body[key] : '';
 
 export const userRoutes: ApiRoute[] = [
   {
     method: 'get',
     path: '/v1/users/details',
     handle: signedIn((account, request, world) => {
-      const uuid = request.query.get('uuid') ?? '';
-      const user = world.accounts.get(uuid);
-      if (!user) return refused(1004, 'user not found');
-      const detail: JsonObject = {};
-      for (const field of PUBLIC_FIELDS) if (user[field] !== undefined) detail[field] = user[field];
-      const pair = (from: string, to: string) => `${from}>${to}`;
-      return ok({
-        ...detail,
-        block: { is_block: world.blocked.has(pair(account.uuid, uuid)) },
-        follow: {
-          is_following: world.following.has(pair(account.uuid, uuid)),
-          is_follower: world.following.has(pair(uuid, account.uuid)),
-        },
-      });
+      const user = world.accounts.get(request.query.get('uuid') ?? '');
+      return user ? ok(profileFor(world, account, user)) : refused(1004, 'user not found');
+    }),
+  },
+  {
+    // The visit shows the viewer among the other's visitors.
+    method: 'post',
+    path: '/v1/users/look',
+    handle: signedIn((account, request, world) => {
+      const uuid = textAt(request.body, 'uuid');
+      if (!world.accounts.has(uuid)) return refused(1004, 'user not found');
+      world.discovery.look(account.uuid, uuid);
+      return ok(null);
+    }),
+  },
+  {
+    method: 'post',
+    path: '/v1/users/contact/unlock',
+    handle: signedIn((account, request, world) => {
+      const contact = textAt(request.body, 'uuid');
+      const owner = contact === '' ? undefined : contactOwner(world, contact);
+      if (!owner) return refused(1004, 'contact not found');
+      if (owner.uuid !== account.uuid && !world.discovery.unlock(account.uuid, contact, owner.uuid)) {
+        return refused(UNLOCK_LIMIT_CODE, 'You can unlock the contacts of 10 users a day.');
+      }
+      return ok({ list: contactsFor(world, account.uuid, owner) });
     }),
   },
 ];

@@ -8,7 +8,7 @@ import { SlidableRow } from './slidable_row';
 import { useS } from '../../../generated/l10n';
 import { drop } from '../../../lib/drop';
 import { showCupertinoConfirm } from '../../../page/alert/cupertino_confirm_alert';
-import { openDeeplink } from '../../../routes/deep_link';
+import { chatDetailLink, openDeeplink } from '../../../routes/deep_link';
 import type { ConversationEntry } from '../view_model/conversation_entry';
 import type { ConversationViewModel } from '../view_model/conversation_view_model';
 
@@ -43,7 +43,7 @@ export function ConversationList({ onTap }: ConversationListProps) {
   if (rows.length === 0) return <EmptyConversations />;
   const tap = (sessionId: string) => {
     if (onTap) onTap(sessionId);
-    else openDeeplink(`lunavel://targetPage?name=chatDetail&uuid=${sessionId}`);
+    else openDeeplink(chatDetailLink(sessionId));
   };
   return (
     <div

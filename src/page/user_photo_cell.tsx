@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import styles from './user_photo_cell.module.css';
+import { LVCacheImage } from '../common/lv_cache_image';
+import { jsonEncode } from '../lib/json_codec';
+import type { LVFUser } from '../model/lvf_user';
+import { useNavigator } from '../platform/navigator/route_context';
+
+/**
+ * A grid cell of a user list: the user's photo under a shade that darkens towards the bottom, the
+ * cell's own labels on top; a tap opens the user's profile.
+ */
+export function UserPhotoCell({ user, children }: { user: LVFUser; children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <div
+      className={styles.cell}
+      role="button"
+      onClick={() => void navigator.pushNamed('user_detail_page', jsonEncode(user.toJson()))}
+    >
+      <LVCacheImage url={user.avatar?.url ?? ''} className={styles.photo} />
+      <div className={styles.shade} />
+      {children}
+    </div>
+  );
+}
