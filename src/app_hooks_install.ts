@@ -78,6 +78,7 @@ export function installShellHooks(): void {
   });
   installTabPageViews({
     SwiperCardPage: () => import('./page/swiper_card_page').then((m) => ({ default: m.SwiperCardPage })),
+    VideoDatePage: () => import('./page/video_date_page').then((m) => ({ default: m.VideoDatePage })),
     LikePage: () => import('./page/like_page').then((m) => ({ default: m.LikePage })),
     ConversationPage: () =>
       import('./im/conversation/page/conversation_page').then((m) => ({ default: m.ConversationPage })),

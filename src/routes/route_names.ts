@@ -67,6 +67,7 @@ export const AlertRouteName = {
   userMoveAlert: 'user_move_alert',
   appUpdateAlert: 'app_update_alert',
   imVideoCallingAlert: 'im_video_calling_alert',
+  videoCallPrivatePage: 'video_call_private_page',
   giftAlert: 'gift_alert',
   locationAlert: 'location_alert',
   notificationAlert: 'notification_alert',
