@@ -4,6 +4,7 @@ import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
 import { swiperDragBench } from './swiper_drag_bench';
 import { tabScreenBench } from './tab_screen_bench';
+import { videoCallBench } from './video_call_bench';
 import { viewerFramesBench } from './viewer_frames_bench';
 import { wheelFramesBench } from './wheel_frames_bench';
 
@@ -20,6 +21,7 @@ for (const bench of [
   viewerFramesBench,
   swiperDragBench,
   messagingBench,
+  videoCallBench,
 ]) {
   for (const line of await bench()) print(line);
 }

@@ -1,5 +1,6 @@
 // The app shell's answers to what the lower floors ask of the views. Each view's code loads only
 // when it is first needed.
+import { installImVideoCallingHooks } from './common/im_video_calling_hooks';
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
 import { installTabPageViews } from './common/main_tabbar_views';
 import { MessageAlert } from './common/message_alert';
@@ -55,6 +56,12 @@ export function installShellHooks(): void {
         import('./page/alert/notification_alert').then((m) => m.NotificationAlert.showAlert()),
         'NotificationAlert',
       ),
+  });
+  installImVideoCallingHooks({
+    showSimpleTitleAlert: async (callback, text) =>
+      (await import('./page/alert/lv_simple_title_alert')).LvSimpleTitleAlert.showAlert(callback, text),
+    showVideoCallPrivatePage: async (order) =>
+      (await import('./page/video_call_private_page')).VideoCallPrivatePage.showAlert(order),
   });
   installCustomMessageEffects({
     showLikeAlert: (model) =>

@@ -45,6 +45,12 @@ export const settings = {
   rtcDefaultAppId: setting('RTC_DEFAULT_APP_ID', '5f0c2b8e9a4d47e1b3c6a9d2e8f1b7c4'),
   /** The IM service of browser runs (the stand-in's WebSocket). */
   imServiceUrl: setting('IM_SERVICE_URL', `${localOrigin.replace(/^http/, 'ws')}/im`),
+  /** The media relay of browser calls (the stand-in's WebSocket) and its TURN server, which the
+   * stand-in runs on the UDP port of the number of its HTTP port. */
+  rtcRelayUrl: setting('RTC_RELAY_URL', `${localOrigin.replace(/^http/, 'ws')}/rtc`),
+  rtcTurnUrl: setting('RTC_TURN_URL', `turn:${localHost}?transport=udp`),
+  rtcTurnUsername: setting('RTC_TURN_USERNAME', 'standin'),
+  rtcTurnCredential: setting('RTC_TURN_CREDENTIAL', 'Tr7kWq2Nv5Hc9Lm3'),
   /** Google OAuth client ids: the device credential manager's, and the one the review sign-in sends. */
   googleWebClientId: setting(
     'GOOGLE_WEB_CLIENT_ID',

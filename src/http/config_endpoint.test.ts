@@ -7,7 +7,8 @@ import {
   type ReceivedRequest,
 } from '../test/http_test_host';
 import { LvConfigModel } from '../model/lv_config_model';
-import { LvAgoraService, MemoryRtcEngine } from '../platform/rtc/lv_agora_service';
+import { MemoryRtcEngine } from '../platform/rtc/memory_rtc_engine';
+import { LvAgoraService } from '../utils/lv_agora_service';
 import { settings } from '../settings';
 import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVBeatService } from '../utils/lv_beat_service';
@@ -112,7 +113,7 @@ describe('HttpUtil.netConfig configuration fetch', () => {
     expect(posted).toEqual(['1']);
     expect(LVBeatService.shared.timer).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
-    expect(engine).toMatchObject({ appId: 'rtc-from-config', videoEnabled: true, localMirror: true });
+    expect(engine).toMatchObject({ appId: 'rtc-from-config', videoEnabled: true, mirrorMode: 'disabled' });
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { bodyLogText } from './body_log';
 import type { HttpUtil } from './http_util';
 import { isTrustedBaseUrl } from './trusted_host';
 import { LvConfigModel } from '../model/lv_config_model';
-import { LvAgoraService } from '../platform/rtc/lv_agora_service';
+import { LvAgoraService } from '../utils/lv_agora_service';
 import { settings } from '../settings';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonEncode } from '../lib/json_codec';

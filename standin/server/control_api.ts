@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
+import { callControlRoutes } from './call_control';
 import { imControlRoutes, resetImWorld } from './im_control';
 import { loopbackOnly } from './loopback_guard';
 import { onlineControlRoutes } from './online_control';
@@ -23,6 +24,7 @@ export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) 
   app.addHook('onRequest', loopbackOnly);
   await app.register(imControlRoutes(ctx));
   await app.register(onlineControlRoutes(ctx));
+  await app.register(callControlRoutes(ctx));
 
   app.post(`${controlPrefix}reset`, (_request, reply) => {
     ctx.world.reset();

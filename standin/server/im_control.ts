@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
 import { seededMessage, serviceAccount } from '../fixtures/im_seed';
 import { MAX_SEEDED_CONVERSATIONS, MAX_SEEDED_MESSAGES, isSeedCount, seedBulk } from './im_bulk_seed';
+import { imCalleeControl } from './im_callee_control';
 import { announceMessage } from './im_message_operations';
 import { imEvent, type Json } from './im_replies';
 import { imUserRecord, isImAccount } from './im_users';
@@ -51,6 +52,7 @@ export const imControlRoutes = (ctx: StandinContext) => async (app: FastifyInsta
   const body = (request: { body: unknown }) => (isJsonObject(request.body) ? (request.body as Json) : {});
   const knownAccounts = (...accounts: unknown[]) =>
     accounts.every((account) => isNonEmptyText(account) && isImAccount(ctx, world, account));
+  imCalleeControl(app, world);
 
   // Kept on both sides and in both sessions, delivered to no one: history from before the test.
   app.post(`${prefix}history`, (request, reply) => {

@@ -1,14 +1,23 @@
 // The IM service: a WebSocket per client; a login with an account's IM credentials holds until
 // the client logs out or the connection closes. Requests answer under their own type and id;
 // what others did reaches the account's connections as events.
-import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { rebaseFileUrls } from './file_urls';
+import { chatroomOperations } from './im_chatroom';
 import { imFileRoutes } from './im_files';
 import { messageOperations } from './im_message_operations';
-import { IM_FORBIDDEN, IM_NO_APP_KEY, IM_OK, IM_REFUSED, type ImOperation, type Json } from './im_replies';
+import {
+  IM_FORBIDDEN,
+  IM_NO_APP_KEY,
+  IM_OK,
+  IM_REFUSED,
+  imEvent,
+  type ImOperation,
+  type Json,
+} from './im_replies';
 import { sessionOperations } from './im_session_operations';
+import { signallingOperations } from './im_signalling';
 import { isImLogin } from './im_users';
 import { imWorldOf, type ImConnection } from './im_world';
 import { loopbackOnly } from './loopback_guard';
@@ -22,7 +31,12 @@ export const maxFrameBytes = 64 * 1024;
 export const maxRefusedLogins = 3;
 const POLICY_VIOLATION = 1008;
 
-const operations: Record<string, ImOperation> = { ...messageOperations, ...sessionOperations };
+const operations: Record<string, ImOperation> = {
+  ...messageOperations,
+  ...sessionOperations,
+  ...signallingOperations,
+  ...chatroomOperations,
+};
 
 function decodeFrame(data: unknown): Json | null {
   try {
@@ -39,7 +53,6 @@ function loginCode(ctx: StandinContext, frame: Json): number {
 }
 
 export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInstance) => {
-  await app.register(websocket, { options: { maxPayload: maxFrameBytes } });
   // Runs before the upgrade, so a foreign page never gets a socket (nor a file).
   app.addHook('onRequest', loopbackOnly);
   const world = imWorldOf(ctx);
@@ -60,6 +73,9 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
         world.connect(account, connection);
       }
       connection.send({ type: 'login', code });
+      // What was kept for the account while it was away follows the login.
+      const kept = account === null ? [] : world.signalling.takeOffline(account);
+      if (kept.length > 0) connection.send(imEvent('signallingOffline', kept));
       if (account === null && ++refusedLogins >= maxRefusedLogins) {
         socket.close(POLICY_VIOLATION, 'too many wrong logins');
       }
@@ -86,6 +102,7 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       ctx.print(`im: dropped a frame of type "${type.slice(0, 40)}"`);
     });
     socket.on('close', () => {
+      world.chatrooms.leaveAll(connection);
       if (account !== null) world.disconnect(account, connection);
     });
   });

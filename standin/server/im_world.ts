@@ -1,7 +1,12 @@
 // The IM service's state: every account's roaming store and recent sessions, the pins, the open
 // connections and the test settings. Messages are kept once and seen from either side.
 import { imSeed, type SeededImUser, type SeededMessage } from '../fixtures/im_seed';
+import type { ChatroomExchange } from '../../src/platform/im/chatroom_exchange';
+import type { SignallingExchange } from '../../src/platform/im/signalling_exchange';
 import { FileStore } from './file_store';
+import { chatroomExchange, type RoomParties } from './im_chatroom';
+import { signallingExchange } from './im_signalling';
+import { isImAccount } from './im_users';
 import type { StandinContext } from './standin_context';
 
 type Json = Record<string, unknown>;
@@ -75,7 +80,19 @@ export class ImWorld {
   /** Uploaded attachments by "<id>/<name>". */
   readonly files = new FileStore();
 
-  constructor(readonly now: () => number) {
+  readonly signalling: SignallingExchange;
+  readonly chatrooms: ChatroomExchange<ImConnection>;
+
+  constructor(
+    readonly now: () => number,
+    calls: { roomParties: RoomParties; isAccount(account: string): boolean } = {
+      roomParties: () => undefined,
+      isAccount: (account) => account !== '',
+    },
+  ) {
+    const online = (account: string) => [...(this.#online.get(account) ?? [])];
+    this.signalling = signallingExchange(online, calls.isAccount, now);
+    this.chatrooms = chatroomExchange(calls.roomParties, now);
     this.reset();
   }
 
@@ -86,6 +103,8 @@ export class ImWorld {
     this.#scripts.clear();
     this.#historyBounds.clear();
     this.files.clear();
+    this.signalling.reset();
+    this.chatrooms.reset();
     this.revokeLimitMs = defaultRevokeLimitMs;
     const seed = imSeed(this.now());
     this.#users = new Map(seed.users.map((user) => [user.userId, user]));
@@ -281,7 +300,15 @@ const worlds = new WeakMap<StandinContext, ImWorld>();
 export function imWorldOf(ctx: StandinContext): ImWorld {
   let world = worlds.get(ctx);
   if (!world) {
-    world = new ImWorld(ctx.now);
+    const parties = (roomId: string) => {
+      const order = ctx.world.callOrders.byRoom(roomId);
+      return order && [order.caller.account, order.host.account];
+    };
+    const made: ImWorld = new ImWorld(ctx.now, {
+      roomParties: parties,
+      isAccount: (account) => isImAccount(ctx, made, account),
+    });
+    world = made;
     worlds.set(ctx, world);
   }
   return world;

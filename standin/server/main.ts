@@ -14,6 +14,12 @@ const server = await createStandinServer({
   print: (line) => console.log(line),
 }).catch((error: NodeJS.ErrnoException) => {
   // Taken since the check before the build: the same line, not a stack trace.
+  // The media relay listens on the UDP port of the same number.
+  if (error.code === 'EADDRINUSE' && error.syscall === 'bind') {
+    fail(
+      `UDP port ${port} (media relay) on ${defaultAddress.host} is in use; set STANDIN_PORT to another port.`,
+    );
+  }
   if (error.code === 'EADDRINUSE') fail(portInUseLine(defaultAddress.host, port));
   throw error;
 });

@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { apiRoutes } from './api_routes';
@@ -6,16 +7,19 @@ import { maxClockSkewMs } from './envelope';
 import { ErrorReportInbox, errorReportRoutes } from './error_reports';
 import { fileHostRoutes } from './file_host';
 import { framePageRoutes } from './frame_pages';
-import { imServiceRoutes } from './im_service';
+import { imServiceRoutes, maxFrameBytes } from './im_service';
 import { mapTileRoutes } from './map_tiles';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { ReplayGuard } from './replay_guard';
+import { maxRtcFrameBytes, rtcRelayRoutes } from './rtc_relay';
+import { settings } from '../../src/settings';
 import { decodeRequestJson } from './request_json';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
 import type { StandinContext } from './standin_context';
 import { defaultAddress } from './standin_port';
 import { registerStaticApp } from './static_app';
+import { startTurnRelay } from './turn_relay';
 import { WorldState } from './world_state';
 
 export interface StandinServerOptions {
@@ -63,12 +67,30 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(errorReportRoutes(ctx));
   await app.register(fileHostRoutes(ctx));
   await app.register(framePageRoutes());
+  // One WebSocket plugin for the IM service and the RTC relay; each route keeps its own frame limit.
+  await app.register(websocket, { options: { maxPayload: Math.max(maxFrameBytes, maxRtcFrameBytes) } });
   await app.register(imServiceRoutes(ctx));
+  await app.register(rtcRelayRoutes(ctx));
   await app.register(mapTileRoutes());
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
   const host = options.host ?? defaultAddress.host;
   await app.listen({ port: options.port ?? defaultAddress.port, host });
   const { port } = app.server.address() as AddressInfo;
-  return { url: `http://${host}:${port}`, close: () => app.close() };
+  // The app's TURN setting names the server's own host and port, so media stays on this machine.
+  const turn = await startTurnRelay({
+    host,
+    port,
+    username: settings.rtcTurnUsername,
+    credential: settings.rtcTurnCredential,
+    print: ctx.print,
+  }).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
+  const close = async () => {
+    await app.close();
+    await turn.close();
+  };
+  return { url: `http://${host}:${port}`, close };
 }

@@ -1,6 +1,8 @@
 import { leavingAccountUuid } from '../fixtures/leaving_user';
 import { profileLabels } from '../fixtures/profile_labels';
+import { videoHosts, videoHostTokens } from '../fixtures/video_hosts';
 import { seedWorld, type AccountRecord, type JsonObject, type WorldData } from '../fixtures/world_seed';
+import { CallOrders } from './call_orders';
 import { seedDiscovery, type DiscoveryState } from './discovery_state';
 import { FileStore } from './file_store';
 import { SignInState } from './sign_in_state';
@@ -63,6 +65,8 @@ export class WorldState {
   signIn!: SignInState;
   /** Visits, likes and passes, unlocked contacts; the deck and list users are seeded with it. */
   discovery!: DiscoveryState;
+  /** The private calls issued; made anew by reset. */
+  callOrders!: CallOrders;
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -84,6 +88,8 @@ export class WorldState {
     this.staging = false;
     this.signIn = new SignInState(this.now);
     this.discovery = seedDiscovery(this);
+    this.seed(structuredClone({ accounts: videoHosts, tokens: videoHostTokens }));
+    this.callOrders = new CallOrders(this.now);
   }
 
   /** Merges: accounts replace those with the same uuid, tokens are added, globalConfig is replaced. */

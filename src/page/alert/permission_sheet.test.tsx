@@ -34,6 +34,7 @@ beforeEach(() => {
     }),
   );
   installPermissions({
+    status: async () => answer,
     request: async (permission: DevicePermission) => {
       steps.push(`request ${permission}`);
       return answer;

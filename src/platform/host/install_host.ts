@@ -3,6 +3,7 @@ import { installHostTransport } from './host_transport';
 import { settings } from '../../settings';
 import { HostImSdk } from '../im/host_im_sdk';
 import { installImSdk } from '../im/im_sdk';
+import { installRtcEngine } from '../rtc/installed_rtc_engine';
 
 /** Talks to the native host when one injected its bridge; otherwise plays the host in the page. */
 export async function installHost(): Promise<void> {
@@ -13,9 +14,10 @@ export async function installHost(): Promise<void> {
     return;
   }
   // The page's stand-ins load beside each other, off the native host's start-up path.
-  const [{ SimulatedHost }, { WebSocketImSdk }] = await Promise.all([
+  const [{ SimulatedHost }, { WebSocketImSdk }, { BrowserRtcEngine }] = await Promise.all([
     import('../../../standin/host/simulated_host'),
     import('../im/websocket_im_sdk'),
+    import('../rtc/browser_rtc_engine'),
   ]);
   const host = SimulatedHost.fromLocation();
   installHostTransport(host);
@@ -26,4 +28,11 @@ export async function installHost(): Promise<void> {
       readFile: async (path) => host.files.get(path) ?? (await fetch(path)).blob(),
     }),
   );
+  // Nor a native video engine: calls go through the browser and the stand-in's relay.
+  const turn = {
+    urls: settings.rtcTurnUrl,
+    username: settings.rtcTurnUsername,
+    credential: settings.rtcTurnCredential,
+  };
+  installRtcEngine(new BrowserRtcEngine({ relayUrl: settings.rtcRelayUrl, iceServers: [turn] }));
 }

@@ -31,6 +31,7 @@ import type {
   NIMTeamMember,
   NIMUser,
 } from './im_types';
+import type { NIMChatroomCallMap, NIMChatroomEventMap, NIMSignallingCallMap } from './im_signalling_types';
 
 export * from './im_types';
 
@@ -46,7 +47,7 @@ export interface NIMSessionKey {
 /** The argument of an operation that takes none: nothing, or the empty map. */
 export type NoArgs = Record<string, never> | void;
 
-export interface NIMCallMap {
+export interface NIMCallMap extends NIMSignallingCallMap, NIMChatroomCallMap {
   createTextMessage: { args: NIMSessionKey & { text: string }; value: NIMMessage };
   createImageMessage: { args: NIMSessionKey & { path: string; size: number }; value: NIMMessage };
   createVideoMessage: {
@@ -120,7 +121,7 @@ export type NIMCalls = {
 };
 
 /** What each listener stream of the kit carries per event. */
-export interface NIMEventMap {
+export interface NIMEventMap extends NIMChatroomEventMap {
   receivedMessages: NIMMessage[];
   messageStatus: NIMMessage;
   p2pReceipts: NIMMessageReceipt[];

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../lib/json_codec';
 import type { NIMAttachment, NIMAttachmentStatus } from './im_attachment_types';
 
 export * from './im_attachment_types';
+export * from './im_signalling_types';
 
 /** The IM SDK's authentication states, by their SDK names. */
 export enum NIMAuthStatus {
@@ -263,17 +264,6 @@ export interface NIMStickyTop {
 export interface NIMMuteChange {
   account: string;
   mute: boolean;
-}
-
-export type NIMSignallingKind =
-  'invite' | 'cancelInvite' | 'reject' | 'accept' | 'join' | 'leave' | 'close' | 'control';
-
-export interface NIMSignallingEvent {
-  kind: NIMSignallingKind;
-  channelId: string;
-  fromAccount: string;
-  requestId: string;
-  customInfo: string | null;
 }
 
 export interface NIMLogLine {

@@ -15,6 +15,7 @@ import { MemoryDeviceState } from './memory_device_state';
 import { MemoryImService, type MemoryImDevice } from './memory_im_service';
 import { memoryMessageCalls } from './memory_message_calls';
 import { memorySessionCalls } from './memory_session_calls';
+import { memorySignallingCalls } from './memory_signalling_calls';
 import { Listeners } from '../subscription';
 
 // The service's answer to a login with an unknown account or a wrong token.
@@ -49,7 +50,7 @@ export class MemoryImSdk extends WithCalls implements ImSdk, MemoryImDevice {
 
   constructor(service = new MemoryImService()) {
     const state = new MemoryDeviceState(service);
-    super({ ...memoryMessageCalls(state), ...memorySessionCalls(state) });
+    super({ ...memoryMessageCalls(state), ...memorySessionCalls(state), ...memorySignallingCalls(state) });
     this.service = service;
     this.#state = state;
     this.events = state.hub.events;
@@ -92,6 +93,8 @@ export class MemoryImSdk extends WithCalls implements ImSdk, MemoryImDevice {
     const missed = this.service.attach(this).map((message) => this.#state.local.store(message));
     this.emit({ kind: 'status', status: NIMAuthStatus.loggedIn });
     if (missed.length > 0) this.#state.hub.emit('receivedMessages', missed);
+    const signals = this.service.calls.signalling.takeOffline(info.account);
+    if (signals.length > 0) this.#state.hub.emit('signallingOffline', signals);
     return { code: 200 };
   }
 

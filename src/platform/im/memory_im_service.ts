@@ -7,11 +7,11 @@ import type {
   NIMMessagePin,
   NIMResult,
   NIMSessionEntry,
-  NIMSignallingEvent,
   NIMTeam,
   NIMTeamMember,
   NIMUser,
 } from './im_types';
+import { MemoryCallServices } from './memory_call_services';
 import { asReceived, sessionOf } from './nim_message';
 
 /** What the service tells one signed-in device. */
@@ -57,6 +57,8 @@ export class MemoryImService {
   readonly #offline = new Map<string, NIMMessage[]>();
   readonly #pins = new Map<string, NIMMessagePin>();
   readonly #devices = new Set<MemoryImDevice>();
+  /** Signalling and chat rooms, over the same devices. */
+  readonly calls = new MemoryCallServices((account) => this.#devicesOf(account));
   #nextId = 1;
 
   nextId(): number {
@@ -72,6 +74,7 @@ export class MemoryImService {
 
   detach(device: MemoryImDevice): void {
     this.#devices.delete(device);
+    this.calls.chatrooms.leaveAll(device);
   }
 
   setUser(user: NIMUser): void {
@@ -221,10 +224,6 @@ export class MemoryImService {
         (a, b) =>
           Number(b.sticky) - Number(a.sticky) || b.session.lastMessageTime - a.session.lastMessageTime,
       );
-  }
-
-  signal(account: string, event: NIMSignallingEvent): void {
-    for (const device of this.#devicesOf(account)) device.emitEvent('signallingOnline', event);
   }
 
   deleteSession(account: string, peer: string): void {

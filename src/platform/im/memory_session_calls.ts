@@ -1,6 +1,7 @@
 import { jsonEncode } from '../../lib/json_codec';
 import type { NIMCallMap, NIMCalls } from './im_sdk';
 import type { MemoryDeviceState } from './memory_device_state';
+import type { NIMCallServiceCallName } from './im_signalling_types';
 import type { MemoryMessageCallName } from './memory_message_calls';
 
 type A<K extends keyof NIMCallMap> = NIMCallMap[K]['args'];
@@ -9,7 +10,9 @@ const OK = { code: 200 } as const;
 const NOT_FOUND = 404;
 
 /** Pins, receipts, notifications, downloads, sessions, records and preferences of an in-memory device. */
-export function memorySessionCalls(state: MemoryDeviceState): Omit<NIMCalls, MemoryMessageCallName> {
+export function memorySessionCalls(
+  state: MemoryDeviceState,
+): Omit<NIMCalls, MemoryMessageCallName | NIMCallServiceCallName> {
   const { local, service } = state;
   const done = (effect: () => void) => () => {
     effect();

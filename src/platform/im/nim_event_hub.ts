@@ -21,6 +21,7 @@ export const NIM_EVENT_NAMES = [
   'attachmentProgress',
   'signallingOnline',
   'signallingOffline',
+  'chatroomMessages',
 ] as const satisfies readonly NIMEventName[];
 
 // A stream added to the event map but not to the list above fails to compile here.

@@ -12,12 +12,17 @@ import type {
   NIMPinEvent,
   NIMSession,
   NIMSessionEntry,
-  NIMSignallingEvent,
   NIMStickyTop,
   NIMTeam,
   NIMTeamMember,
   NIMUser,
 } from './im_types';
+import {
+  readChannelInfo,
+  readChatroomEnterResult,
+  readChatroomMessage,
+  readSignallingEvent,
+} from './call_service_records';
 import { nimMessage, type NIMMessageInit } from './nim_message';
 
 /** Reads a record that came over a channel; none when it lacks the form the kit gives it. */
@@ -75,7 +80,15 @@ const member = shaped<NIMTeamMember>({ teamId: 'string', account: 'string' });
 const pin = shaped<NIMMessagePin>({ sessionId: 'string', messageClientId: 'string' });
 const sticky = shaped<NIMStickyTop>({ sessionId: 'string' });
 const entry = shaped<NIMSessionEntry>({ session: 'object', sticky: 'boolean', mute: 'boolean' });
-const signal = shaped<NIMSignallingEvent>({ kind: 'string', channelId: 'string' });
+const fromRead =
+  <T>(read: (value: unknown) => T | null): NIMReader<T> =>
+  (value) => {
+    const found = read(value);
+    return found === null ? FAIL : { ok: true, value: found };
+  };
+const signal = fromRead(readSignallingEvent);
+const channelInfo = fromRead(readChannelInfo);
+const roomMessage = fromRead(readChatroomMessage);
 
 /** How the value of each call's result is read back. */
 export const NIM_CALL_READERS: { [K in NIMCallName]: NIMReader<NIMCallMap[K]['value']> } = {
@@ -117,6 +130,19 @@ export const NIM_CALL_READERS: { [K in NIMCallName]: NIMReader<NIMCallMap[K]['va
   showReadStatus: typed('boolean'),
   audioPlayMode: typed('number'),
   setStatusBarNotificationConfig: none,
+  signallingCreateChannel: channelInfo,
+  signallingJoinChannel: channelInfo,
+  signallingCloseChannel: none,
+  signallingLeaveChannel: none,
+  signallingInvite: none,
+  signallingCancelInvite: none,
+  signallingAccept: channelInfo,
+  signallingReject: none,
+  signallingControl: none,
+  enterChatroom: fromRead(readChatroomEnterResult),
+  exitChatroom: none,
+  createChatroomMessage: roomMessage,
+  sendChatroomMessage: roomMessage,
 };
 
 /** How each stream's event is read. */
@@ -142,4 +168,5 @@ export const NIM_EVENT_READERS: { [K in NIMEventName]: NIMReader<NIMEventMap[K]>
   attachmentProgress: shaped<NIMAttachmentProgress>({ id: 'string', progress: 'number' }),
   signallingOnline: signal,
   signallingOffline: listOf(signal),
+  chatroomMessages: listOf(roomMessage),
 };

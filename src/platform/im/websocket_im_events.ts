@@ -1,7 +1,8 @@
 // The stand-in IM service's events, kept in the page store and handed to the kit's streams.
 import { isJsonObject, type JsonValue } from '../../lib/json_codec';
 import { printWarning } from '../../lib/lv_print';
-import type { NIMMessageReceipt, NIMPinEvent, NIMSignallingEvent, NIMStickyTop } from './im_types';
+import { readAll, readChatroomMessage, readSignallingEvent } from './call_service_records';
+import type { NIMMessageReceipt, NIMPinEvent, NIMStickyTop } from './im_types';
 import { readList, readMessage, readPin, readSession, readUser } from './im_wire_codec';
 import type { WebSocketImCore } from './websocket_im_core';
 
@@ -97,14 +98,16 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
       return core.hub.emit('usersChanged', users);
     }
     case 'signallingOnline': {
-      if (typeof record?.channelId !== 'string' || typeof record.kind !== 'string') return drop();
-      return core.hub.emit('signallingOnline', {
-        kind: record.kind as NIMSignallingEvent['kind'],
-        channelId: record.channelId,
-        fromAccount: text(record.fromAccount),
-        requestId: text(record.requestId),
-        customInfo: typeof record.customInfo === 'string' ? record.customInfo : null,
-      });
+      const event = readSignallingEvent(value);
+      return event ? core.hub.emit('signallingOnline', event) : drop();
+    }
+    case 'signallingOffline': {
+      const events = readAll(value, readSignallingEvent);
+      return events ? core.hub.emit('signallingOffline', events) : drop();
+    }
+    case 'chatroomMessages': {
+      const messages = readAll(value, readChatroomMessage);
+      return messages ? core.hub.emit('chatroomMessages', messages) : drop();
     }
     default:
       printWarning(`IM event dropped: unknown event ${name}`);

@@ -17,6 +17,7 @@ import { applyServiceEvent } from './websocket_im_events';
 import type { WebSocketImCore } from './websocket_im_core';
 import { websocketMessageCalls } from './websocket_message_calls';
 import { websocketSessionCalls } from './websocket_session_calls';
+import { websocketSignallingCalls } from './websocket_signalling_calls';
 import { Listeners } from '../subscription';
 
 /** A class whose instances carry the given calls as their own members. */
@@ -72,7 +73,11 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
       filesUrl: filesUrlOf(url),
       fetch: io.fetch ?? ((input, init) => fetch(input, init)),
     };
-    super({ ...websocketMessageCalls(core), ...websocketSessionCalls(core) });
+    super({
+      ...websocketMessageCalls(core),
+      ...websocketSessionCalls(core),
+      ...websocketSignallingCalls(core),
+    });
     this.events = hub.events;
     this.#state = state;
     this.#core = core;

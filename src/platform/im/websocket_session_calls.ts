@@ -2,13 +2,14 @@
 // so those answer none.
 import type { JsonValue } from '../../lib/json_codec';
 import type { NIMCalls } from './im_sdk';
+import type { NIMCallServiceCallName } from './im_signalling_types';
 import type { NIMResult, NIMSessionEntry, NIMUser } from './im_types';
 import { readList, readSession, readUser, type WireSession } from './im_wire_codec';
 import { downloadAttachment } from './websocket_attachments';
 import { callService, none, type WebSocketImCore } from './websocket_im_core';
 import type { MessageCallName } from './websocket_message_calls';
 
-type SessionCalls = Omit<NIMCalls, MessageCallName>;
+type SessionCalls = Omit<NIMCalls, MessageCallName | NIMCallServiceCallName>;
 
 const ok = <T>(value: T): NIMResult<T> => ({ code: 200, value });
 

@@ -9,11 +9,34 @@ export const isRefused = (status: PermissionStatus): boolean =>
   status === 'denied' || status === 'permanentlyDenied';
 
 export interface Permissions {
+  /** The current status, without asking the user. */
+  status(permission: DevicePermission): Promise<PermissionStatus>;
   request(permission: DevicePermission): Promise<PermissionStatus>;
 }
 
+/**
+ * The browser's stored decision: "prompt" was never settled (asking is still possible), and once
+ * "denied" the browser does not ask again.
+ */
+const BROWSER_STATES: Record<PermissionState, PermissionStatus> = {
+  granted: 'granted',
+  prompt: 'denied',
+  denied: 'permanentlyDenied',
+};
+
 /** The browser's media permissions: asking opens the device once and closes it again. */
 export class BrowserPermissions implements Permissions {
+  /** Where the browser cannot tell (no Permissions API, or not for this name) it counts as not asked. */
+  async status(permission: DevicePermission): Promise<PermissionStatus> {
+    if (!navigator.permissions?.query) return 'denied';
+    try {
+      const name = permission as PermissionName;
+      return BROWSER_STATES[(await navigator.permissions.query({ name })).state] ?? 'denied';
+    } catch {
+      return 'denied';
+    }
+  }
+
   async request(permission: DevicePermission): Promise<PermissionStatus> {
     if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
     try {
@@ -28,15 +51,25 @@ export class BrowserPermissions implements Permissions {
   }
 }
 
-/** Answers from a table; for tests. */
+/** Answers from a table; for tests. A request's answer becomes the status read afterwards. */
 export class MemoryPermissions implements Permissions {
   readonly asked: DevicePermission[] = [];
+  readonly statuses: Record<DevicePermission, PermissionStatus>;
 
-  constructor(readonly answers: Record<DevicePermission, PermissionStatus>) {}
+  constructor(
+    readonly answers: Record<DevicePermission, PermissionStatus>,
+    statuses: Record<DevicePermission, PermissionStatus> = { camera: 'denied', microphone: 'denied' },
+  ) {
+    this.statuses = { ...statuses };
+  }
+
+  async status(permission: DevicePermission): Promise<PermissionStatus> {
+    return this.statuses[permission];
+  }
 
   async request(permission: DevicePermission): Promise<PermissionStatus> {
     this.asked.push(permission);
-    return this.answers[permission];
+    return (this.statuses[permission] = this.answers[permission]);
   }
 }
 

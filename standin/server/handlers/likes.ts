@@ -1,28 +1,15 @@
 // The likes tab's menus and the paged user lists: visitors, likes both ways, today's swipes, hosts.
 import { signedIn } from './accounts';
 import { ok, refused, type ApiAnswer, type ApiRequest, type ApiRoute } from './api_types';
+import { prefixCursor, userPage } from './user_pages';
 import { listEntryFor } from './profile_view';
+import { withVideoHosts } from './video_hosts';
 import { demoHistory } from '../../fixtures/deck_users';
 import type { AccountRecord } from '../../fixtures/world_seed';
 import type { WorldState } from '../world_state';
 
-const DEFAULT_LIMIT = 10;
-const MAX_LIMIT = 50;
 /** The service's cursors are opaque texts; ours name the offset of the page they start. */
-const CURSOR = /^after-(\d{1,6})$/;
-const cursorAt = (offset: number) => `after-${offset}`;
-
-/** One page of the users: "?limit=N" (10 when absent) from "&page=cursor" on. */
-export function userPage(request: ApiRequest, uuids: readonly string[], entry: (uuid: string) => unknown) {
-  const asked = Number(request.query.get('limit') ?? DEFAULT_LIMIT);
-  const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_LIMIT) : DEFAULT_LIMIT;
-  const cursor = request.query.get('page');
-  const match = cursor === null ? null : CURSOR.exec(cursor);
-  if (cursor !== null && !match) return refused(1004, 'unknown page');
-  const offset = match ? Number(match[1]) : 0;
-  const next = offset + limit < uuids.length ? cursorAt(offset + limit) : null;
-  return ok({ data: uuids.slice(offset, offset + limit).map(entry), paging: { next_page: next } });
-}
+const LIST_PAGES = { cursor: prefixCursor('after-'), defaultLimit: 10 };
 
 type ListOf = (viewer: AccountRecord, world: WorldState, request: ApiRequest) => string[] | null;
 
@@ -40,7 +27,12 @@ function listRoute(path: string, uuidsOf: ListOf): ApiRoute {
       const shown = uuids.filter(
         (uuid) => world.accounts.has(uuid) && !world.blocked.has(`${viewer.uuid}>${uuid}`),
       );
-      return userPage(request, shown, (uuid) => listEntryFor(world, viewer, world.accounts.get(uuid)!));
+      return userPage(
+        request,
+        shown,
+        (uuid) => listEntryFor(world, viewer, world.accounts.get(uuid)!),
+        LIST_PAGES,
+      );
     }),
   };
 }
@@ -59,7 +51,7 @@ function likes(world: WorldState, viewer: string, side: 'follower' | 'following'
 const menu = (type: string, title: string) => ({
   type,
   title,
-  limit: DEFAULT_LIMIT,
+  limit: LIST_PAGES.defaultLimit,
   sort_by: 'time',
   sort: 'desc',
   style: { layout: 'grid' },
@@ -85,7 +77,11 @@ export const likeRoutes: ApiRoute[] = [
   listRoute('/v1/accounts/follower', (viewer, world) => likes(world, viewer.uuid, 'follower')),
   listRoute('/v1/accounts/following', (viewer, world) => likes(world, viewer.uuid, 'following')),
   listRoute('/v1/zorvik/match/user/today_slide', (viewer, world) => world.discovery.swipedToday(viewer.uuid)),
-  listRoute('/v1/feed/users', (viewer, _world, request) =>
-    request.query.get('type') === HOST_FEED ? demoHistory.hosts.filter((uuid) => uuid !== viewer.uuid) : null,
+  withVideoHosts(
+    listRoute('/v1/feed/users', (viewer, _world, request) =>
+      request.query.get('type') === HOST_FEED
+        ? demoHistory.hosts.filter((uuid) => uuid !== viewer.uuid)
+        : null,
+    ),
   ),
 ];
