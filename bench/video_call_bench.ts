@@ -6,14 +6,13 @@ import { buildOnce, E2E_BUILD } from './bench_browser';
 import { route } from '../e2e/app_start';
 import {
   callHost,
-  FAKE_MEDIA_ARGS,
+  fakeMediaLaunchOptions,
   HOST,
   HOST_CELL,
   IN_CALL_ROUTE,
   openCallee,
   openVideoTab,
 } from '../e2e/video_call_start';
-import config from '../playwright.config';
 import { createStandinServer } from '../standin/server/standin_server';
 
 const CALLS = 7;
@@ -68,8 +67,7 @@ export async function videoCallBench(): Promise<string[]> {
   const staticRoot = process.env.E2E_DIST ?? 'dist-e2e';
   if (!process.env.E2E_DIST) buildOnce(E2E_BUILD);
   const server = await createStandinServer({ port: 0, staticRoot });
-  const launch = config.use!.launchOptions!;
-  const browser = await chromium.launch({ ...launch, args: [...launch.args!, ...FAKE_MEDIA_ARGS] });
+  const browser = await chromium.launch(fakeMediaLaunchOptions);
   try {
     const callerContext = await browser.newContext({
       viewport: { width: 414, height: 892 },

@@ -1,19 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { server } from './im_start';
-import config from '../playwright.config';
+import { fakeMediaLaunchOptions } from './video_call_start';
 
 // Chromium's two fake cameras report no facing mode; the layer takes the first as front.
-const launch = config.use!.launchOptions!;
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...launch.args!,
-      '--use-fake-device-for-media-stream=device-count=2',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 test('lists the fake cameras as front and back, opens, pauses and releases one', async ({
   page,

@@ -4,18 +4,16 @@ import { closeOpenedContexts, openContext, server, THEO, tokenOf } from './im_st
 import {
   callEndReports,
   CALLING_ROUTE,
-  FAKE_MEDIA_ARGS,
+  fakeMediaLaunchOptions,
   IN_CALL_ROUTE,
   openCallee,
   videoWidth,
   type CallOrder,
 } from './video_call_start';
-import config from '../playwright.config';
 import { videoHosts } from '../standin/fixtures/video_hosts';
 import { control } from '../standin/server/test_client';
 
-const launch = config.use!.launchOptions!;
-test.use({ launchOptions: { ...launch, args: [...launch.args!, ...FAKE_MEDIA_ARGS] } });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const host = videoHosts[0]!;
 

@@ -1,47 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import config from '../playwright.config';
-import { demoAccountUuid, demoToken } from '../standin/fixtures/demo_users';
-import { videoHostUuid } from '../standin/fixtures/video_hosts';
-import { openReply, signedRequest } from '../standin/server/test_client';
+import { fakeMediaLaunchOptions } from './video_call_start';
+import { issueCall, type CallParty } from '../standin/server/test_client';
 import { closeOpenedContexts, openContext, server } from './im_start';
 
-const launchOptions = config.use?.launchOptions ?? {};
-// Two fake cameras, and camera and microphone granted without a prompt.
-test.use({
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream=device-count=2',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ launchOptions: fakeMediaLaunchOptions });
 test.afterEach(closeOpenedContexts);
-
-interface Party {
-  uid: number;
-  token: string;
-  channel: string;
-}
-
-/** Rings a seeded host as the demo user; answers both parties' video credentials. */
-async function issueCall(): Promise<{ caller: Party; host: Party }> {
-  const request = signedRequest(
-    {
-      path: '/call/v1/private_call',
-      method: 'post',
-      body: { user_uuid: videoHostUuid(0) },
-      token: demoToken,
-    },
-    Date.now(),
-  );
-  const reply = (await openReply(await fetch(`${server()}/query`, request))) as {
-    data: { real: { agora_rtc_data: Record<string, Party> } };
-  };
-  const rtc = reply.data.real.agora_rtc_data;
-  return { caller: rtc[demoAccountUuid]!, host: rtc[videoHostUuid(0)]! };
-}
 
 async function harnessPage(browser: Browser): Promise<Page> {
   const page = await (await openContext(browser)).newPage();
@@ -50,7 +13,7 @@ async function harnessPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-const join = (page: Page, party: Party, peerUid: number) =>
+const join = (page: Page, party: CallParty, peerUid: number) =>
   page.evaluate(([p, peer]) => window.rtcPair.join(p.channel, p.uid, p.token, peer), [
     party,
     peerUid,
@@ -60,7 +23,7 @@ const remoteWidth = (page: Page) => page.evaluate(() => window.rtcPair.videoWidt
 const eventNames = (page: Page) => page.evaluate(() => window.rtcPair.events.map((e) => e.slice(0, 5)));
 
 test('the two parties of a call see each other, with every candidate on 127.0.0.1', async ({ browser }) => {
-  const { caller, host } = await issueCall();
+  const { caller, host } = await issueCall(server());
   const [callerPage, hostPage] = await Promise.all([harnessPage(browser), harnessPage(browser)]);
   expect(await join(callerPage, caller, host.uid)).toBeNull();
   expect(await join(hostPage, host, caller.uid)).toBeNull();
@@ -95,7 +58,7 @@ test('the two parties of a call see each other, with every candidate on 127.0.0.
 });
 
 test('a join with a token of another call is refused with the engine error 110', async ({ browser }) => {
-  const [first, second] = [await issueCall(), await issueCall()];
+  const [first, second] = [await issueCall(server()), await issueCall(server())];
   const page = await harnessPage(browser);
   expect(await join(page, { ...first.caller, token: second.caller.token }, first.host.uid)).toBe(110);
   expect(await eventNames(page)).toEqual([['onError', 110, 'join refused: 110']]);

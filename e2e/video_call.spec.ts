@@ -6,7 +6,7 @@ import {
   callerRemoteVideo,
   callHost,
   CALLING_ROUTE,
-  FAKE_MEDIA_ARGS,
+  fakeMediaLaunchOptions,
   HOST,
   HOST_CELL,
   IN_CALL_ROUTE,
@@ -15,11 +15,9 @@ import {
   videoWidth,
   type CallOrder,
 } from './video_call_start';
-import config from '../playwright.config';
 import { control } from '../standin/server/test_client';
 
-const launch = config.use!.launchOptions!;
-test.use({ launchOptions: { ...launch, args: [...launch.args!, ...FAKE_MEDIA_ARGS] } });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 // The first frames through the TURN relay come within a second; a loaded machine may take longer.
 const MEDIA_MS = 20_000;

@@ -7,12 +7,19 @@ import { demoToken, demoUsers } from '../standin/fixtures/demo_users';
 import { videoHosts, videoHostTokens } from '../standin/fixtures/video_hosts';
 import type { LogEntry } from '../standin/server/request_log';
 import { control, openReply } from '../standin/server/test_client';
+import config from '../playwright.config';
 
-/** Two fake cameras and no permission prompt: both parties send the test pattern. */
-export const FAKE_MEDIA_ARGS = [
-  '--use-fake-device-for-media-stream=device-count=2',
-  '--use-fake-ui-for-media-stream',
-];
+const launch = config.use!.launchOptions!;
+
+/** The browser tests' launch options with two fake cameras and no permission prompt: both parties send the test pattern. */
+export const fakeMediaLaunchOptions = {
+  ...launch,
+  args: [
+    ...launch.args!,
+    '--use-fake-device-for-media-stream=device-count=2',
+    '--use-fake-ui-for-media-stream',
+  ],
+};
 
 // The feed's first host, available for calls; her cell reads "nickname,age".
 export const HOST = videoHosts[0]!;

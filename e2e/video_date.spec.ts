@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completeDemoAccount, storeSession } from './app_start';
-import { FAKE_MEDIA_ARGS } from './video_call_start';
-import config from '../playwright.config';
+import { fakeMediaLaunchOptions } from './video_call_start';
 import { demoToken } from '../standin/fixtures/world_seed';
 import { videoHosts } from '../standin/fixtures/video_hosts';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
 
-const launch = config.use!.launchOptions!;
 // The call's permission checks find a camera and a microphone, granted.
-test.use({ launchOptions: { ...launch, args: [...launch.args!, ...FAKE_MEDIA_ARGS] } });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const server = () => process.env.STANDIN_URL!;
 const panel = (page: Page) => page.locator('[role="tabpanel"][data-tab="video"]');

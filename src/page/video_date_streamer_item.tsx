@@ -1,6 +1,6 @@
+import { UserPhotoCell } from './user_photo_cell';
 import styles from './video_date_streamer_item.module.css';
 import { assetUrl } from '../common/asset_url';
-import { LVCacheImage } from '../common/lv_cache_image';
 import { sp, w } from '../common/screen_util';
 import { HttpUtil } from '../http/http_util';
 import { drop } from '../lib/drop';
@@ -37,13 +37,11 @@ function AvailabilityBadge({ status }: { status: string | null }) {
 /** One host of the video-date grid; a tap calls her, whatever her badge says. */
 export function VideoDateStreamerItem({ user }: { user: LVFUser }) {
   return (
-    <div
+    <UserPhotoCell
+      user={user}
       className={styles.cell}
-      role="button"
-      onClick={() => drop(HttpUtil.shared.netPrivateCall(user.uuid ?? ''), 'private call')}
+      onTap={() => drop(HttpUtil.shared.netPrivateCall(user.uuid ?? ''), 'private call')}
     >
-      <LVCacheImage url={user.avatar?.url ?? ''} className={styles.photo} />
-      <div className={styles.shade} />
       <AvailabilityBadge status={user.call_status} />
       <div className={styles.about} style={{ left: w(12), right: w(12), bottom: w(12) }}>
         <span className={styles.name} style={{ fontSize: sp(18) }}>
@@ -51,6 +49,6 @@ export function VideoDateStreamerItem({ user }: { user: LVFUser }) {
         </span>
         <img src={assetUrl('assets/images/vip/ic_video_call_pink.png')} alt="" style={{ width: w(40) }} />
       </div>
-    </div>
+    </UserPhotoCell>
   );
 }

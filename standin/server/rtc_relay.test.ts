@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { demoAccountUuid, demoToken } from '../fixtures/demo_users';
-import { videoHostUuid } from '../fixtures/video_hosts';
 import { maxRtcChannels } from './rtc_relay';
 import { createStandinServer, type StandinServer } from './standin_server';
-import { openReply, signedRequest } from './test_client';
+import { issueCall, type CallParty } from './test_client';
 
 type Frame = Record<string, unknown>;
 
@@ -20,30 +18,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => server.close());
-
-interface Party {
-  uid: number;
-  token: string;
-  channel: string;
-}
-
-/** Rings a seeded host as the demo user; answers both parties' video credentials. */
-async function issueCall(): Promise<{ caller: Party; host: Party }> {
-  const request = signedRequest(
-    {
-      path: '/call/v1/private_call',
-      method: 'post',
-      body: { user_uuid: videoHostUuid(0) },
-      token: demoToken,
-    },
-    Date.now(),
-  );
-  const reply = (await openReply(await fetch(`${server.url}/query`, request))) as {
-    data: { real: { agora_rtc_data: Record<string, Party> } };
-  };
-  const rtc = reply.data.real.agora_rtc_data;
-  return { caller: rtc[demoAccountUuid]!, host: rtc[videoHostUuid(0)]! };
-}
 
 interface RelayClient {
   frames: Frame[];
@@ -81,7 +55,7 @@ async function relayClient(headers: Record<string, string> = {}): Promise<RelayC
   };
 }
 
-async function joined(party: Party): Promise<RelayClient> {
+async function joined(party: CallParty): Promise<RelayClient> {
   const client = await relayClient();
   client.send({ type: 'join', channelId: party.channel, uid: party.uid, token: party.token });
   await client.next('joined');
@@ -90,12 +64,12 @@ async function joined(party: Party): Promise<RelayClient> {
 
 describe('the RTC relay', () => {
   it.each([
-    ['an unknown channel', (p: Party) => ({ ...p, channel: 'call-nobody' }), 102],
-    ['a wrong token', (p: Party) => ({ ...p, token: 'rtc-wrong' }), 110],
-    ["the other party's token", (p: Party, other: Party) => ({ ...p, token: other.token }), 110],
-    ['a uid the order did not issue', (p: Party) => ({ ...p, uid: 3 }), 110],
+    ['an unknown channel', (p: CallParty) => ({ ...p, channel: 'call-nobody' }), 102],
+    ['a wrong token', (p: CallParty) => ({ ...p, token: 'rtc-wrong' }), 110],
+    ["the other party's token", (p: CallParty, other: CallParty) => ({ ...p, token: other.token }), 110],
+    ['a uid the order did not issue', (p: CallParty) => ({ ...p, uid: 3 }), 110],
   ])('refuses a join with %s', async (_, spoil, code) => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const client = await relayClient();
     const party = spoil(caller, host);
     client.send({ type: 'join', channelId: party.channel, uid: party.uid, token: party.token });
@@ -104,7 +78,7 @@ describe('the RTC relay', () => {
   });
 
   it('pairs the two parties and relays their signals to the other side only', async () => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const first = await joined(caller);
     expect(first.frames[0]).toEqual({ type: 'joined', channelId: caller.channel, uid: 1, peer: null });
 
@@ -132,7 +106,7 @@ describe('the RTC relay', () => {
   });
 
   it('tells a late joiner that the peer turned its video off, and the peer when it turns it on', async () => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const first = await joined(caller);
     first.send({ type: 'video', enabled: false });
     // A socket's frames are handled in order: once this refusal is back, the switch is known.
@@ -149,7 +123,7 @@ describe('the RTC relay', () => {
     ['closes its socket', (c: RelayClient) => void c.close(), 'dropped'],
     ['goes away without a close', (c: RelayClient) => c.terminate(), 'dropped'],
   ])('tells the peer when a party %s, and lets it join again', async (_, go, reason) => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const first = await joined(caller);
     const second = await joined(host);
     go(second);
@@ -159,7 +133,7 @@ describe('the RTC relay', () => {
   });
 
   it('refuses a second join of the same uid, and a second join on one socket', async () => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const first = await joined(caller);
     const again = await relayClient();
     again.send({ type: 'join', channelId: caller.channel, uid: caller.uid, token: caller.token });
@@ -169,7 +143,7 @@ describe('the RTC relay', () => {
   });
 
   it('drops signals of a socket that has not joined', async () => {
-    const { caller, host } = await issueCall();
+    const { caller, host } = await issueCall(server.url);
     const first = await joined(caller);
     const latecomer = await relayClient();
     latecomer.send({ type: 'offer', sdp: 'v=0' });
@@ -181,7 +155,9 @@ describe('the RTC relay', () => {
   });
 
   it('holds a bounded number of channels and frees a channel when its last party goes', async () => {
-    const parties = await Promise.all(Array.from({ length: maxRtcChannels + 1 }, issueCall));
+    const parties = await Promise.all(
+      Array.from({ length: maxRtcChannels + 1 }, () => issueCall(server.url)),
+    );
     const clients = await Promise.all(parties.slice(0, maxRtcChannels).map(({ caller }) => joined(caller)));
     const last = await relayClient();
     const { caller } = parties[maxRtcChannels]!;

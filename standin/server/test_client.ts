@@ -5,6 +5,8 @@ import { jsonDecode, jsonEncode } from '../../src/lib/json_codec';
 import { md5Hex } from '../../src/lib/md5_hex';
 import { rc4 } from '../../src/lib/rc4';
 import type { ApiMethod } from './handlers/api_types';
+import { demoAccountUuid, demoToken } from '../fixtures/demo_users';
+import { videoHostUuid } from '../fixtures/video_hosts';
 
 const key = () => new TextEncoder().encode(settings.rc4AppKey);
 
@@ -82,4 +84,29 @@ export function rawRequest(
     request.on('error', reject);
     request.end();
   });
+}
+
+/** One party's video credentials in a call order. */
+export interface CallParty {
+  uid: number;
+  token: string;
+  channel: string;
+}
+
+/** Rings a seeded host as the demo user; answers both parties' video credentials. */
+export async function issueCall(base: string): Promise<{ caller: CallParty; host: CallParty }> {
+  const request = signedRequest(
+    {
+      path: '/call/v1/private_call',
+      method: 'post',
+      body: { user_uuid: videoHostUuid(0) },
+      token: demoToken,
+    },
+    Date.now(),
+  );
+  const reply = (await openReply(await fetch(`${base}/query`, request))) as {
+    data: { real: { agora_rtc_data: Record<string, CallParty> } };
+  };
+  const rtc = reply.data.real.agora_rtc_data;
+  return { caller: rtc[demoAccountUuid]!, host: rtc[videoHostUuid(0)]! };
 }
