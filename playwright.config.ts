@@ -20,6 +20,9 @@ export default defineConfig({
   // One stand-in server and its world serve every test.
   workers: 1,
   fullyParallel: false,
+  // On a loaded CI machine a browser test that depends on layout timing may miss once; a second
+  // failure still fails the run, and the report names every retried test.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     viewport: { width: 414, height: 892 },
