@@ -89,6 +89,7 @@ export function installShellHooks(): void {
     LikePage: () => import('./page/like_page').then((m) => ({ default: m.LikePage })),
     ConversationPage: () =>
       import('./im/conversation/page/conversation_page').then((m) => ({ default: m.ConversationPage })),
+    MeVipPage: () => import('./page/me_vip_page').then((m) => ({ default: m.MeVipPage })),
   });
   installChatViewEffects({
     showRatePrompt: async () => (await chatViews()).showRatePrompt(),

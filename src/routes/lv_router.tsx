@@ -11,10 +11,6 @@ import { appFlags } from '../utils/app_flags';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
-// The pages not built yet share one small chunk that shows the route's name.
-const pending = new PageChunk('pending', () =>
-  import('../common/pending_page').then((m) => m.PendingRoutePage),
-);
 const splash = new PageChunk('splash_page', () => import('../page/splash_page').then((m) => m.SplashPage));
 
 /** Writing a page means giving its route a chunk here. */
@@ -51,13 +47,19 @@ const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
   apple_email_page: new PageChunk('apple_email_page', () =>
     import('../page/apple_email_page').then((m) => m.AppleEmailPage),
   ),
-  profile_edit_page: pending,
-  feedback_page: pending,
+  profile_edit_page: new PageChunk('profile_edit_page', () =>
+    import('../page/profile_edit_page').then((m) => m.ProfileEditPage),
+  ),
+  feedback_page: new PageChunk('feedback_page', () =>
+    import('../page/feedback_page').then((m) => m.FeedbackPage),
+  ),
   gender_selector_page: new PageChunk('gender_selector_page', () =>
     import('../page/gender_selector_page').then((m) => m.GenderSelectorPage),
   ),
-  setting_page: pending,
-  report_page: pending,
+  setting_page: new PageChunk('setting_page', () =>
+    import('../page/setting_page').then((m) => m.SettingPage),
+  ),
+  report_page: new PageChunk('report_page', () => import('../page/report_page').then((m) => m.ReportPage)),
   user_detail_page: new PageChunk('user_detail_page', () =>
     import('../page/user_detail_page').then((m) => m.UserDetailRoutePage),
   ),
@@ -70,8 +72,10 @@ const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
   dating_edit_page: new PageChunk('dating_edit_page', () =>
     import('../page/dating_edit_page').then((m) => m.DatingEditPage),
   ),
-  about_page: pending,
-  blocked_users_page: pending,
+  about_page: new PageChunk('about_page', () => import('../page/about_page').then((m) => m.AboutPage)),
+  blocked_users_page: new PageChunk('blocked_users_page', () =>
+    import('../page/blocked_users_page').then((m) => m.BlockedUsersPage),
+  ),
 };
 
 interface SpotRoute {
@@ -98,7 +102,10 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
     chunk: new PageChunk('chat_page', () => import('../im/chat/chat_page').then((m) => m.ChatPage)),
     routeName: (name) => name,
   },
-  named(SpotRouteName.lvConsolePage, pending),
+  named(
+    SpotRouteName.lvConsolePage,
+    new PageChunk('lv_console_page', () => import('../page/lv_console_page').then((m) => m.LVConsolePage)),
+  ),
   named(
     SpotRouteName.emailSignInPage,
     new PageChunk('email_sign_in_page', () =>
@@ -143,9 +150,7 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
   ),
   named(
     SpotRouteName.webViewExample,
-    new PageChunk('web_view_example', () =>
-      import('../common/pending_page').then((m) => m.WebToolsPendingPage),
-    ),
+    new PageChunk('web_view_example', () => import('../page/web_view_example').then((m) => m.WebViewExample)),
   ),
   named(
     SpotRouteName.conversationPage,

@@ -44,6 +44,8 @@ export const SpotRouteName = {
   /** A chat video that is on the device, full screen. */
   messageVideoViewer: 'message_video_viewer',
   customCropImage: 'custom_crop_image',
+  /** The full profile editor, which the Me tab builds itself. */
+  profileEditAllPage: 'profile_edit_all_page',
   webViewContainer: 'web_view_container',
   webViewExample: 'web_view_example',
   /** The account-and-password page, opened from the sign-in page's account button. */
@@ -69,6 +71,9 @@ export const AlertRouteName = {
   imVideoCallingAlert: 'im_video_calling_alert',
   videoCallPrivatePage: 'video_call_private_page',
   giftAlert: 'gift_alert',
+  sendGiftAlert: 'send_gift_alert',
+  replyAlert: 'reply_alert',
+  photoVerifiedSheet: 'photo_verified_sheet',
   locationAlert: 'location_alert',
   notificationAlert: 'notification_alert',
   appInReviewAlert: 'app_in_review_alert',

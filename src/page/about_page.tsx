@@ -1,0 +1,1 @@
+export { PendingRoutePage as AboutPage } from '../common/pending_page';

@@ -1,0 +1,1 @@
+export { PendingRoutePage as BlockedUsersPage } from '../common/pending_page';

@@ -1,0 +1,1 @@
+export { PendingRoutePage as FeedbackPage } from '../common/pending_page';

@@ -1,0 +1,1 @@
+export { PendingRoutePage as LVConsolePage } from '../common/pending_page';

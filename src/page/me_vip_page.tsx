@@ -1,0 +1,1 @@
+export { PendingRoutePage as MeVipPage } from '../common/pending_page';

@@ -1,0 +1,1 @@
+export { PendingRoutePage as ProfileEditPage } from '../common/pending_page';

@@ -1,0 +1,1 @@
+export { PendingRoutePage as ReportPage } from '../common/pending_page';

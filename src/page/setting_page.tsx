@@ -1,0 +1,1 @@
+export { PendingRoutePage as SettingPage } from '../common/pending_page';

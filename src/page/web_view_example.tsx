@@ -1,0 +1,1 @@
+export { PendingRoutePage as WebViewExample } from '../common/pending_page';
