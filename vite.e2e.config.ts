@@ -33,6 +33,8 @@ export default mergeConfig(base, {
         videoCallPrivate: 'e2e/harness/video_call_private.html',
         deviceCameras: 'e2e/harness/device_cameras.html',
         imVideoCalling: 'e2e/harness/im_video_calling.html',
+        alertCards: 'e2e/harness/alert_cards.html',
+        profileEdit: 'e2e/harness/profile_edit.html',
       },
     },
   },

@@ -1,5 +1,6 @@
 import { feedPageBench } from './feed_page_bench';
 import { messagingBench } from './messaging_bench';
+import { profilePhotoBench } from './profile_photo_bench';
 import { signedExchangeBench } from './signed_exchange_bench';
 import { startupBench } from './startup_bench';
 import { swiperDragBench } from './swiper_drag_bench';
@@ -22,6 +23,7 @@ for (const bench of [
   swiperDragBench,
   messagingBench,
   videoCallBench,
+  profilePhotoBench,
 ]) {
   for (const line of await bench()) print(line);
 }

@@ -61,7 +61,8 @@ test('the "Message sent!" card shows the peer picture at the top for 3 s', async
   const card = page.getByRole('status').filter({ hasText: 'Message sent!' });
   await expect(card).toBeVisible();
   await expect(card.locator('img')).toHaveAttribute('src', /^blob:/);
-  const box = (await card.locator('div').first().boundingBox())!;
+  // The card itself, inside the overlay's animated item.
+  const box = (await card.locator('div', { hasText: 'Message sent!' }).last().boundingBox())!;
   expect(box).toMatchObject({ x: 14, y: 0, width: 414 - 28, height: 100 });
   await expect(card).toBeHidden({ timeout: 4000 });
   expect(await page.evaluate((url) => window.images.notify(url), photo('nobody_2.png'))).toBe(

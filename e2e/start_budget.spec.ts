@@ -37,10 +37,10 @@ test('offline after the start, a route whose page code is already loaded still o
   await expect(button).toBeVisible();
   // The console's code loads on its first opening; the second opening is the offline one.
   await button.dblclick();
-  await expect(page.locator('[data-route="lv_console_page"]')).toHaveText('lv_console_page');
+  await expect(page.locator('[data-route="lv_console_page"]').getByRole('heading')).toHaveText('Debug');
   await page.goBack();
   await expect(page.locator('[data-route="lv_console_page"]')).toHaveCount(0);
   await context.setOffline(true);
   await button.dblclick();
-  await expect(page.locator('[data-route="lv_console_page"]')).toHaveText('lv_console_page');
+  await expect(page.locator('[data-route="lv_console_page"]').getByRole('heading')).toHaveText('Debug');
 });

@@ -3,18 +3,29 @@
 import { installImVideoCallingHooks } from './common/im_video_calling_hooks';
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
 import { installTabPageViews } from './common/main_tabbar_views';
-import { MessageAlert } from './common/message_alert';
 import { installAppHooks } from './http/app_hooks';
 import { installChatViewEffects } from './im/chat/view_model/chat_view_effects';
 import { installCustomMessageEffects } from './im/conversation/view_model/custom_message_effects';
+import { installMessageToastEffects } from './im/conversation/view_model/message_toast_effects';
 import { drop } from './lib/drop';
 import { printWarning } from './lib/lv_print';
+import { alertCards } from './page/alert/alert_cards';
+import { MessageAlert } from './page/alert/message_alert';
 import { LvRouter } from './routes/lv_router';
 import { LvNavigateService } from './utils/lv_navigate_service';
 import { Tools } from './utils/tools';
 
 const serverAlert = () => import('./page/alert/video_call_permission_alert');
 const chatViews = async () => (await import('./im/chat/view/chat_view_effect_views')).chatViewEffectViews;
+// One load for every toast: separate loads may settle out of order, and toasts must keep theirs.
+let toastModule: Promise<typeof import('./common/message_toast_widget')> | undefined;
+const toastWidget = async () => {
+  toastModule ??= import('./common/message_toast_widget').catch((error: unknown) => {
+    toastModule = undefined;
+    throw error;
+  });
+  return (await toastModule).MessageToastWidget;
+};
 
 export function installShellHooks(): void {
   installAppHooks({
@@ -56,7 +67,9 @@ export function installShellHooks(): void {
         import('./page/alert/notification_alert').then((m) => m.NotificationAlert.showAlert()),
         'NotificationAlert',
       ),
+    autoShowMessageAlert: () => MessageAlert.autoShowMessageAlert(),
   });
+  MessageAlert.installCards(alertCards);
   installImVideoCallingHooks({
     showSimpleTitleAlert: async (callback, text) =>
       (await import('./page/alert/lv_simple_title_alert')).LvSimpleTitleAlert.showAlert(callback, text),
@@ -76,12 +89,24 @@ export function installShellHooks(): void {
       ),
     showToast: (toast) =>
       drop(
-        import('./common/message_toast_widget').then((m) => m.MessageToastWidget.showToast(toast)),
+        toastWidget().then((widget) => widget.showToast(toast)),
         'MessageToastWidget',
       ),
-    netAck: (name, uuid) => MessageAlert.netAck(name, uuid),
+    netAck: (name, uuid) => drop(MessageAlert.netAck(name, uuid), 'alert acknowledgement'),
     saveAlertModel: (model) => MessageAlert.saveAlertModel(model),
     showAlert: (model) => MessageAlert.showAlert(model),
+  });
+  installMessageToastEffects({
+    showMessageToast: (entry) =>
+      drop(
+        toastWidget().then((widget) => widget.showMessageToast(entry)),
+        'showMessageToast',
+      ),
+    showNotification: (entry) =>
+      drop(
+        toastWidget().then((widget) => widget.showNotificaton(entry)),
+        'showNotificaton',
+      ),
   });
   installTabPageViews({
     SwiperCardPage: () => import('./page/swiper_card_page').then((m) => ({ default: m.SwiperCardPage })),

@@ -24,6 +24,18 @@ export const settings = {
   apiTestBaseUrl: setting('API_TEST_BASE_URL', localOrigin),
   apiStagingBaseUrl: setting('API_STAGING_BASE_URL', localOrigin),
   apiReleaseBaseUrl: setting('API_RELEASE_BASE_URL', localOrigin),
+  /** The developer console's "local" API host: a developer's own machine, here the stand-in. */
+  apiLocalBaseUrl: setting('API_LOCAL_BASE_URL', localOrigin),
+  /** The origins (space-separated) whose pages the web-tools page lets talk to the app; by default
+   * the stand-in's tools pages, which it serves on the port after its own. */
+  webToolsOrigins: setting(
+    'WEB_TOOLS_ORIGINS',
+    (() => {
+      const tools = new URL(localOrigin);
+      tools.port = String(Number(tools.port) + 1);
+      return tools.origin;
+    })(),
+  ),
   /** File hosts; each ends with "/". */
   fileDevBaseUrl: setting('FILE_DEV_BASE_URL', `${localOrigin}/files/`),
   fileProdBaseUrl: setting('FILE_PROD_BASE_URL', `${localOrigin}/files/`),

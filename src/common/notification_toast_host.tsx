@@ -1,35 +1,35 @@
-import { Fragment, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { NotificationItem } from './notification_item';
 import styles from './notification_toast_host.module.css';
-import { ValueNotifier } from '../lib/change_notifier';
+import { notificationToasts, showTopNotification, type ShownNotification } from './top_notification_overlay';
 import { useNotifier } from '../lib/use_notifier';
-import { clock } from '../platform/clock/clock';
 
-interface ShownNotification {
-  readonly id: number;
-  readonly content: ReactNode;
-}
-
-/** The notifications on screen, oldest first; a new one does not close one that is showing. */
-export const notificationToasts = new ValueNotifier<readonly ShownNotification[]>([]);
-
-let lastId = 0;
+const SwipeableNotification = lazy(() =>
+  import('./swipeable_notification').then((m) => ({ default: m.SwipeableNotification })),
+);
 
 /** Shows a custom notification at the top of the screen for the given time. */
 export function showCustomNotification(content: ReactNode, durationMs: number): void {
-  const shown: ShownNotification = { id: ++lastId, content };
-  notificationToasts.value = [...notificationToasts.value, shown];
-  clock.setTimeout(() => {
-    notificationToasts.value = notificationToasts.value.filter((other) => other !== shown);
-  }, durationMs);
+  showTopNotification({ builder: () => content, durationMs });
 }
 
-/** Draws the custom notifications at the top of the screen, above every route. */
+// A swipeable view shows at once and takes swipes once the gesture code has arrived.
+const TopNotification = ({ shown }: { shown: ShownNotification }) =>
+  shown.swipeAway ? (
+    <Suspense fallback={<NotificationItem shown={shown} />}>
+      <SwipeableNotification shown={shown} />
+    </Suspense>
+  ) : (
+    <NotificationItem shown={shown} />
+  );
+
+/** Draws the top notifications above every route. */
 export function NotificationToastHost() {
   const shown = useNotifier(notificationToasts, (notifier) => notifier.value);
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {shown.map((notification) => (
-        <Fragment key={notification.id}>{notification.content}</Fragment>
+        <TopNotification key={notification.id} shown={notification} />
       ))}
     </div>
   );

@@ -41,6 +41,17 @@ describe('ProfilePickerAlert', () => {
     expect([confirmed, navigator.routes.map((route) => route.name)]).toEqual([[index], ['home']]);
   });
 
+  it.each([
+    ['the title', false, ['home']],
+    ['the wheel', true, ['home', AlertRouteName.profilePickerAlert]],
+  ])('a pull down on %s closes the sheet: %s', async (_place, onWheel, routes) => {
+    const wheel = await show();
+    const target = onWheel ? wheel.parentElement! : screen.getByText('Body type', { selector: 'p' });
+    fireEvent.pointerDown(target, { clientY: 100 });
+    await act(async () => void fireEvent.pointerUp(target, { clientY: 300 }));
+    expect([confirmed, navigator.routes.map((route) => route.name)]).toEqual([[], routes]);
+  });
+
   it('reports nothing when closed another way', async () => {
     await show('Curvy');
     await act(async () => void (await navigator.maybePop()));

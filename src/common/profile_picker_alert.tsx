@@ -13,18 +13,20 @@ interface ProfilePickerSheetProps {
   options: readonly string[];
   initialIndex: number;
   confirm: (index: number) => void;
+  close: () => void;
 }
 
-function ProfilePickerSheet({ title, options, initialIndex, confirm }: ProfilePickerSheetProps) {
+function ProfilePickerSheet({ title, options, initialIndex, confirm, close }: ProfilePickerSheetProps) {
   const s = useS();
   // The wheel reports every item it passes; Confirm takes the last one.
   const index = useRef(initialIndex);
   return (
-    <SheetFrame>
+    <SheetFrame onDragDown={close}>
       <p className={styles.title} style={{ fontSize: sp(20), marginBottom: w(8) }}>
         {title}
       </p>
-      <div className={styles.wheel}>
+      {/* A pull on the wheel turns it; the sheet follows pulls elsewhere. */}
+      <div className={styles.wheel} onPointerDown={(event) => event.stopPropagation()}>
         <ProfilePicker
           texts={options}
           initialIndex={initialIndex}
@@ -69,6 +71,7 @@ export class ProfilePickerAlert {
           title={title}
           options={options}
           initialIndex={initialIndex}
+          close={close}
           confirm={(index) => {
             close();
             onConfirm(index);

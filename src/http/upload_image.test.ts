@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpRequestError } from './api_error_map';
 import { apiHarness, jsonReply, type HostReply } from '../test/http_test_host';
-import { pictureForm } from './upload_image';
+import { pictureForm, UnsupportedPictureError } from './upload_image';
 import { LvConfigModel } from '../model/lv_config_model';
 import * as errorReport from '../platform/error_report/error_report';
 import { settings } from '../settings';
@@ -35,13 +35,34 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('pictureForm', () => {
   it.each([
-    ['/data/pick/IMG_1.JPG', 'IMG_1.JPG', 'image/jpg'],
+    ['/data/pick/IMG_1.JPG', 'IMG_1.JPG', 'image/jpeg'],
+    ['/data/pick/crop_1.jpeg', 'crop_1.jpeg', 'image/jpeg'],
     ['/data/pick/photo.webp', 'photo.webp', 'image/webp'],
-    ['/data/pick/Snapshot', 'Snapshot', 'image/snapshot'],
+    ['/data/pick/a.PNG', 'a.PNG', 'image/png'],
+    ['/data/pick/moving.gif', 'moving.gif', 'image/gif'],
   ])('names %s as %s of type %s', (path, name, mimeType) => {
     expect(pictureForm(path).files).toEqual([
       { field: 'file', filename: name, contentType: mimeType, headers: { path, name, mimeType } },
     ]);
+  });
+
+  // The type once came from any extension: "image/snapshot", "image/svg+xml" went out as pictures.
+  it.each([
+    '/data/pick/Snapshot',
+    '/data/pick/page.html',
+    '/data/pick/logo.svg',
+    '/data/pick/photo.heic',
+    '/data/pick.jpg/x',
+  ])('refuses %s', (path) => {
+    expect(() => pictureForm(path)).toThrow(UnsupportedPictureError);
+  });
+
+  it('sends nothing for a file that is no picture', async () => {
+    const { http, received } = setUp();
+    await expect(http.uploadImage('user_photo', '/pick/notes.txt')).rejects.toBeInstanceOf(
+      UnsupportedPictureError,
+    );
+    expect(received).toEqual([]);
   });
 });
 

@@ -35,11 +35,29 @@ function fileBase(): string {
   return LVConfig.fileDomain;
 }
 
-/** The form of one picture: its name, an image content type from its extension, and its path. */
+// The file host takes these pictures only; a type is never made up from an extension.
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** A file whose extension names no picture type the file host takes; nothing was sent. */
+export class UnsupportedPictureError extends HttpRequestError {
+  constructor(path: string) {
+    super({ path, code: 'unsupportedPicture', message: '' });
+    this.name = 'UnsupportedPictureError';
+  }
+}
+
+/** The form of one picture: its name, its picture type from its extension, and its path. */
 export function pictureForm(path: string): NativeFormData {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const extension = name.slice(name.lastIndexOf('.') + 1);
-  const mimeType = `image/${extension.toLowerCase()}`;
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  const mimeType = PICTURE_TYPES[extension];
+  if (!mimeType) throw new UnsupportedPictureError(path);
   return new NativeFormData().addFile({
     field: 'file',
     filename: name,

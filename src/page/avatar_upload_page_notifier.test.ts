@@ -224,7 +224,7 @@ describe('uploading the chosen picture', () => {
       bytes: new Uint8Array([120]),
     });
     expect(harness.uploads).toEqual([
-      { path: '/kept/crop_1.jpg', name: 'crop_1.jpg', mimeType: 'image/jpg' },
+      { path: '/kept/crop_1.jpg', name: 'crop_1.jpg', mimeType: 'image/jpeg' },
     ]);
     host.emit('brisnet_sink', { count: 1, total: 4 });
     expect([notifier.uploadProgress, loadingState.value]).toEqual([0.25, true]);

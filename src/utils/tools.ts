@@ -19,6 +19,7 @@ import { LvConfigModel } from '../model/lv_config_model';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import { hasConnection, type ConnectivityResult } from '../platform/connectivity/connectivity';
 import { imSdk, NIMAuthStatus } from '../platform/im/im_sdk';
+import { alertUuids } from '../im/conversation/view_model/custom_message_effects';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 import { SpotRouteName, type TableRouteName } from '../routes/route_names';
 import type { RemoteConfig } from '../platform/remote_config/remote_config';
@@ -242,6 +243,8 @@ export class Tools {
     this.visitorsRedNotifier.value = 0;
     drop(this.saveCache(VISITORS_UNREAD_COUNT, '0'), VISITORS_UNREAD_COUNT);
     drop(this.removeCache(MESSAGE_ALERT_ARRAY), MESSAGE_ALERT_ARRAY);
+    // The signs handled are this account's: the next one must see its own alerts.
+    alertUuids.length = 0;
     // The account policy and the marks of whom this account wrote to are not the next account's.
     drop(this.removeCache(LV_ACCOUNT_AB), LV_ACCOUNT_AB);
     drop(this._imPreferences.clear(), 'im store');

@@ -56,6 +56,10 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
   return {
     [general]: {
       getAppInfo: (key) => settings.appInfo[String(key)] ?? null,
+      loadBundleResource: (args) => {
+        const { fileName, type } = argMap(args);
+        return settings.bundleResources[`${String(fileName)}.${String(type)}`] ?? null;
+      },
       event: recorded(general, 'event'),
       appsFlyerLogEvent: recorded(general, 'appsFlyerLogEvent'),
       subscribeToTopic: recorded(general, 'subscribeToTopic'),

@@ -14,6 +14,19 @@ const DEFAULTS: Record<string, string> = {
   'Z-Log': '0',
   'Z-Staging': '0',
   NIMAppKey: 'standin-nim-app-key',
+  // Made-up values of the keys the web tools ask for.
+  'com.facebook.sdk.ApplicationId': '100000000000001',
+  'com.facebook.sdk.ClientToken': 'standin-facebook-client-token',
+  appsFlyerKey: 'standin-appsflyer-key',
+  'com.google.android.geo.API_KEY': 'standin-maps-api-key',
+};
+
+/** The host's resource files by name and type; made up, as the web tools read them. */
+const BUNDLE_RESOURCES: Record<string, string> = {
+  'google-services.json': JSON.stringify({
+    project_info: { project_number: '000000000001', project_id: 'zorvik-standin' },
+    client: [{ client_info: { android_client_info: { package_name: 'com.zorvik.app' } } }],
+  }),
 };
 
 export interface HostSettings {
@@ -26,6 +39,8 @@ export interface HostSettings {
   androidInfo: { release: string; model: string; sdkInt: number };
   /** How long an exchange may be silent before it fails ("?netIdleSeconds=2" shortens it for a test). */
   netIdleMs: number;
+  /** What "loadBundleResource" answers, by "name.type". */
+  bundleResources: Record<string, string>;
 }
 
 function positiveSeconds(text: string | null): number | null {
@@ -52,5 +67,6 @@ export function hostSettingsFrom(query: string): HostSettings {
     packageInfo: { version: '1.6.0', buildNumber: '160', packageName: 'com.zorvik.app', appName: 'Zorvik' },
     androidInfo: { release: '14', model: 'Simulated Host', sdkInt: 34 },
     netIdleMs: positiveSeconds(params.get('netIdleSeconds')) ?? DEFAULT_IDLE_TIMEOUT_MS,
+    bundleResources: { ...BUNDLE_RESOURCES },
   };
 }

@@ -55,9 +55,14 @@ export class SimulatedHost extends InProcessHost {
           // The one address line a host's reverse geocoding gives, as text.
           return { country: settings.geocodedCountry, address_lines: `${lat}, ${lon}` };
         },
-        vibrate: () => navigator.vibrate?.(40) ?? null,
+        // Recorded for tests, which see no vibration and no system notification.
+        vibrate: (args) => {
+          this.recorded.push({ channel: 'brisnet', method: 'vibrate', args });
+          return navigator.vibrate?.(40) ?? null;
+        },
         openAppSettings: () => null,
         notification: (args) => {
+          this.recorded.push({ channel: 'brisnet', method: 'notification', args });
           const { title, text } = (args ?? {}) as { title?: string; text?: string };
           if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
             new Notification(title ?? '', { body: text ?? '' });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
+import { alertControlRoutes } from './alert_control';
 import { callControlRoutes } from './call_control';
 import { imControlRoutes, resetImWorld } from './im_control';
 import { loopbackOnly } from './loopback_guard';
@@ -25,6 +26,7 @@ export const controlApi = (ctx: StandinContext) => async (app: FastifyInstance) 
   await app.register(imControlRoutes(ctx));
   await app.register(onlineControlRoutes(ctx));
   await app.register(callControlRoutes(ctx));
+  await app.register(alertControlRoutes(ctx));
 
   app.post(`${controlPrefix}reset`, (_request, reply) => {
     ctx.world.reset();

@@ -20,7 +20,9 @@ const server = await createStandinServer({
       `UDP port ${port} (media relay) on ${defaultAddress.host} is in use; set STANDIN_PORT to another port.`,
     );
   }
-  if (error.code === 'EADDRINUSE') fail(portInUseLine(defaultAddress.host, port));
+  // The web-tools pages listen on the two ports after it.
+  if (error.code === 'EADDRINUSE')
+    fail(portInUseLine(defaultAddress.host, (error as { port?: number }).port ?? port));
   throw error;
 });
 console.log(`Stand-in server and app at ${server.url}/`);

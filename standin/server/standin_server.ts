@@ -1,6 +1,5 @@
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import type { AddressInfo } from 'node:net';
 import { apiRoutes } from './api_routes';
 import { controlApi } from './control_api';
 import { maxClockSkewMs } from './envelope';
@@ -20,6 +19,7 @@ import type { StandinContext } from './standin_context';
 import { defaultAddress } from './standin_port';
 import { registerStaticApp } from './static_app';
 import { startTurnRelay } from './turn_relay';
+import { portWithToolsRoom, startWebToolsPages } from './web_tools_pages';
 import { WorldState } from './world_state';
 
 export interface StandinServerOptions {
@@ -40,7 +40,29 @@ export interface StandinServer {
   close(): Promise<void>;
 }
 
+/** Attempts at a picked port: another process may take the port or one after it in between. */
+const PICKED_PORT_ATTEMPTS = 5;
+
 export async function createStandinServer(options: StandinServerOptions = {}): Promise<StandinServer> {
+  const host = options.host ?? defaultAddress.host;
+  const wanted = options.port ?? defaultAddress.port;
+  if (wanted !== 0) return startStandinServer(options, host, wanted);
+  // A port picked here leaves the two after it to the web-tools pages.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startStandinServer(options, host, await portWithToolsRoom(host));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt === PICKED_PORT_ATTEMPTS)
+        throw error;
+    }
+  }
+}
+
+async function startStandinServer(
+  options: StandinServerOptions,
+  host: string,
+  port: number,
+): Promise<StandinServer> {
   const ctx: StandinContext = {
     world: new WorldState(),
     scripts: new ScriptQueue(),
@@ -74,9 +96,10 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
   await app.register(mapTileRoutes());
   await registerStaticApp(app, options.staticRoot ?? 'dist');
 
-  const host = options.host ?? defaultAddress.host;
-  await app.listen({ port: options.port ?? defaultAddress.port, host });
-  const { port } = app.server.address() as AddressInfo;
+  await app.listen({ port, host }).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   // The app's TURN setting names the server's own host and port, so media stays on this machine.
   const turn = await startTurnRelay({
     host,
@@ -88,9 +111,15 @@ export async function createStandinServer(options: StandinServerOptions = {}): P
     await app.close();
     throw error;
   });
+  const tools = await startWebToolsPages(`http://${host}:${port}`).catch(async (error: unknown) => {
+    await app.close();
+    await turn.close();
+    throw error;
+  });
   const close = async () => {
     await app.close();
     await turn.close();
+    await tools.close();
   };
   return { url: `http://${host}:${port}`, close };
 }

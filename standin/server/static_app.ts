@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { controlPrefix } from './control_api';
+import { webToolsOrigins } from '../fixtures/web_tools_origins';
 import { filePrefix } from './file_host';
 import { apiPathPrefixes } from './handlers/handler_table';
 
@@ -13,19 +14,22 @@ const indexFile = 'index.html';
 // reading picked files (blob:, local to the page) for their size and upload, pictures from here,
 // picked files and data: URLs. React's style props are written through
 // the CSSOM, which the policy does not govern, so styles need no 'unsafe-inline'; a library that
-// injects a <style> element needs its stylesheet imported instead.
-const appPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "connect-src 'self' blob:",
-  "img-src 'self' blob: data:",
-  "media-src 'self' blob:",
-  "style-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+// injects a <style> element needs its stylesheet imported instead. Frames: the app's own pages and
+// the web-tools pages on the two ports after the server's.
+const appPolicy = (origin: string) =>
+  [
+    "default-src 'self'",
+    `frame-src 'self' ${Object.values(webToolsOrigins(origin)).join(' ')}`,
+    "script-src 'self'",
+    "connect-src 'self' blob:",
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob:",
+    "style-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 const isAppPage = (url: string) =>
   url !== '/query' &&
@@ -38,7 +42,8 @@ export async function registerStaticApp(app: FastifyInstance, staticRoot: string
   const root = path.resolve(staticRoot);
   await app.register(fastifyStatic, {
     root,
-    setHeaders: (reply) => reply.header('content-security-policy', appPolicy),
+    setHeaders: (reply) =>
+      reply.header('content-security-policy', appPolicy(`${reply.request.protocol}://${reply.request.host}`)),
   });
   app.setNotFoundHandler((request, reply) => {
     // Checked per request: the app may be built after the server started.

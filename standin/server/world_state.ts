@@ -80,7 +80,7 @@ export class WorldState {
     this.appUpdate = {};
     this.apiDomain = '';
     this.following = new Set();
-    this.blocked = new Set();
+    this.blocked = new Set(seed.blocked);
     this.policy = { store_comment: 'none' };
     this.labels = structuredClone(profileLabels);
     this.files.clear();

@@ -9,7 +9,9 @@ import { completeScheduleRoutes } from './complete_schedule';
 import { configRoutes } from './configs';
 import { likeRoutes } from './likes';
 import { matchRoutes } from './match';
+import { profileUpdateRoutes } from './profile_update';
 import { relationRoutes } from './relations';
+import { reportFeedbackRoutes } from './report_feedback';
 import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
 import { uiDataRoutes } from './ui_data';
@@ -30,7 +32,9 @@ const routes: ApiRoute[] = [
   ...configRoutes,
   ...likeRoutes,
   ...matchRoutes,
+  ...profileUpdateRoutes,
   ...relationRoutes,
+  ...reportFeedbackRoutes,
   ...smsAreaRoutes,
   ...smsRoutes,
   ...uiDataRoutes,

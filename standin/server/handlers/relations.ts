@@ -1,5 +1,6 @@
 import { signedIn } from './accounts';
 import { ok, refused, type ApiRoute } from './api_types';
+import { blacklistRoutes } from './blacklists';
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
@@ -19,6 +20,14 @@ function relation(
       if (others.length === 0 || !others.every((uuid) => world.accounts.has(uuid))) {
         return refused(1004, 'user not found');
       }
+      // Only a block that holds can be lifted.
+      if (
+        set === 'blocked' &&
+        !add &&
+        !others.every((other) => world.blocked.has(`${account.uuid}>${other}`))
+      ) {
+        return refused(1004, 'user is not blocked');
+      }
       for (const other of others) {
         const pair = `${account.uuid}>${other}`;
         if (add) world[set].add(pair);
@@ -37,4 +46,5 @@ export const relationRoutes: ApiRoute[] = [
   relation('/v1/users/unfollow', one, 'following', false),
   relation('/v1/users/batch_block', many, 'blocked', true),
   relation('/v1/users/batch_unblock', many, 'blocked', false),
+  ...blacklistRoutes,
 ];

@@ -1,5 +1,6 @@
 import { signedIn } from './accounts';
-import { ok, refused, type ApiRoute } from './api_types';
+import { ok, refused, type ApiAnswer, type ApiRoute } from './api_types';
+import { seededAlertOf } from '../../fixtures/alert_cards';
 import type { SignInState } from '../sign_in_state';
 
 // Acknowledged alerts, "account>alert uuid". Keyed by the world's sign-in state, which a reset
@@ -13,6 +14,14 @@ const acknowledgedIn = (state: SignInState): Set<string> => {
   if (!set) acknowledged.set(state, (set = new Set()));
   return set;
 };
+
+/** The quick actions a seeded alert's button asks for (code 1009), else a plain success. */
+function ackAnswer(uuid: string, name: string): ApiAnswer {
+  const actions = seededAlertOf(uuid)?.quickActions[name];
+  if (!actions) return ok(null);
+  const data = { data: { receiver: { uuid: actions.receiver }, message: actions.message } };
+  return { status: 200, reply: { code: 1009, message: '', data } };
+}
 
 /** Every alert the service pushes wants showing until the account acknowledges it. */
 export const userAlertRoutes: ApiRoute[] = [
@@ -36,7 +45,7 @@ export const userAlertRoutes: ApiRoute[] = [
       const set = acknowledgedIn(world.signIn);
       if (set.size >= MAX_ACKNOWLEDGED) set.delete(set.values().next().value!);
       set.add(`${account.uuid}>${uuid}`);
-      return ok(null);
+      return ackAnswer(uuid, request.body.name);
     }),
   },
 ];

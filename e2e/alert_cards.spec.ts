@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTabScreen, route } from './app_start';
+import { MARA, server, THEO } from './im_start';
+import { control } from '../standin/server/test_client';
+
+// The tab screen logs in to the IM service on its first heartbeat.
+const IM_READY_MS = 20_000;
+const ACK_PATH = '/v1/accounts/user_alert/ack';
+
+interface LogEntry {
+  envelope: { path?: string; body?: Record<string, unknown> } | null;
+}
+
+/** The demo user's tab screen once its IM connection hears the service. */
+async function openTheosApp(page: Page): Promise<void> {
+  await openTabScreen(page);
+  await page.locator('[role="tab"][data-tab="message"]').click();
+  await expect(page.locator(`[data-session="${MARA}"]`)).toBeVisible({ timeout: IM_READY_MS });
+}
+
+const pushAlert = async (alert: string) => {
+  const sent = await control(server(), 'POST', 'im/alert', { to: THEO, alert });
+  expect(sent.status).toBe(200);
+};
+
+const acknowledgements = async () =>
+  ((await (await control(server(), 'GET', 'log')).json()) as LogEntry[])
+    .filter((entry) => entry.envelope?.path === ACK_PATH)
+    .map((entry) => entry.envelope!.body);
+
+const chatWithMara = (page: Page) => route(page, `chat_page_${MARA}`);
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
+  await control(server(), 'POST', 'reset');
+  await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'hidden' } });
+});
+
+test('a like card pushed over IM shows; a tap acknowledges its button and opens its chat link', async ({
+  page,
+}) => {
+  await openTheosApp(page);
+  await pushAlert('like');
+  const card = route(page, 'like_alert');
+  await expect(card.getByText('Mara likes you')).toBeVisible();
+  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid: 'alert_like' }]);
+
+  // The whole card is the tap target: the column over the button takes the pointer.
+  await card.getByTestId('card-main-button').click({ force: true });
+  await expect.poll(acknowledgements).toContainEqual({ name: 'like_chat', uuid: 'alert_like' });
+  await expect(chatWithMara(page)).toBeVisible();
+  await expect(card).toHaveCount(0);
+});
+
+test('a card pushed while a chat is on top waits, survives a reload and shows on the tab screen', async ({
+  page,
+}) => {
+  await openTheosApp(page);
+  await page.locator(`[data-session="${MARA}"]`).click();
+  await expect(chatWithMara(page)).toBeVisible();
+  await pushAlert('match');
+  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid: 'alert_match' }]);
+  await expect(route(page, 'match_alert')).toHaveCount(0);
+
+  await page.reload();
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await expect(route(page, 'match_alert').getByText('You and Mara like each other')).toBeVisible();
+});
+
+test('closing a card shows the next stored card, and the closed one does not come back', async ({ page }) => {
+  await openTheosApp(page);
+  await pushAlert('like');
+  const like = route(page, 'like_alert');
+  await expect(like).toBeVisible();
+  await pushAlert('nearby');
+  await expect.poll(acknowledgements).toContainEqual({ name: 'auto_show', uuid: 'alert_nearby' });
+  // Nothing opens over a like card: the second card only waits.
+  await expect(like).toHaveCount(1);
+
+  await like.getByRole('button', { name: 'close' }).click();
+  await expect(like.getByText('Mara is near you')).toBeVisible();
+  await expect(like).toHaveCount(1);
+  await expect.poll(acknowledgements).toContainEqual({ name: 'close', uuid: 'alert_like' });
+
+  await like.getByRole('button', { name: 'close' }).click();
+  await expect(like).toHaveCount(0);
+  await page.reload();
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(like).toHaveCount(0);
+});
+
+test('a wanna-chat card stays on the overlay until "Chat Now", which opens the chat', async ({ page }) => {
+  await openTheosApp(page);
+  await pushAlert('wanna_chat');
+  const card = page.locator('[data-card="wanna_chat"]');
+  await expect(card.getByText('Mara wants to chat with you')).toBeVisible();
+  await page.waitForTimeout(6000);
+  await page.goBack();
+  await expect(card).toBeVisible();
+
+  await card.getByRole('button', { name: 'Chat Now' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(chatWithMara(page)).toBeVisible();
+  // Closing the chat shows the queue's head: the card it came from is no longer there.
+  await page.goBack();
+  await expect(route(page, 'main_tabbar')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(card).toHaveCount(0);
+});

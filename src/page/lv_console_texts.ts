@@ -1,0 +1,28 @@
+// The developer console's labels: fixed texts for testers, not localised.
+export const ConsoleTexts = {
+  title: 'Debug',
+  switchDomain: '1.域名切换',
+  domain: '域名',
+  checkEvents: '2.埋点事件验证',
+  event: 'event',
+  devSms: '3.短信自动填充',
+  apiSign: '5.启用接口签名',
+  openWebPage: '6.打开web页',
+  url: 'url',
+  urlHint: '输入1查看本地demo',
+  clientId: '7.clientId:',
+  uuid: 'uuid:',
+  remoteConfig: '8.RemoteConfig:',
+  reset: '重置',
+  freeNumbers: '9.不需要认证的手机号,点击切换账号',
+  doneRestart: '操作成功，请重启应用',
+  done: '操作成功',
+  switchedOn: '已开启',
+  switchedOff: '已关闭',
+  switchTail: ',当前有效，重启后失效！',
+  // Where nothing was stored or sent, the console says so instead of "done".
+  eventNotSent: '未发送：调试版和不签名的版本不上报埋点事件',
+  notAnObject: '未保存：内容不是 JSON 对象',
+  noStoredHost: '没有已保存的域名，无需删除',
+  nothingReported: '未上报：没有登录的账号或上报失败',
+} as const;

@@ -1,0 +1,40 @@
+import { SwiperCardPageNotifier } from './swiper_card_page_notifier';
+import { SwiperFilterAlert } from './swiper_filter_alert';
+import { printWarning } from '../lib/lv_print';
+import type { LvCardFilterModel } from '../model/lv_card_filter_model';
+import { LvLabel } from '../model/lv_label';
+
+/** The card-filter menu, or null when it could not be had (failed, refused or unreadable). */
+async function fetchMenu(): Promise<LvCardFilterModel | null> {
+  try {
+    return await SwiperCardPageNotifier.netCardFilter();
+  } catch (error) {
+    printWarning(`card filter menu: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The settings page's "I am into" choice. The menu is kept once it has been fetched; until then
+ * every tap fetches it again.
+ */
+export class SettingCardFilter {
+  #menu: LvCardFilterModel | null = null;
+
+  /** Opens the filter sheet over the menu; `onSaved` runs once the chosen filter is stored. */
+  async choose(onSaved: () => void): Promise<void> {
+    this.#menu ??= await fetchMenu();
+    const menu = this.#menu;
+    if (!menu) return;
+    const stored = SwiperCardPageNotifier.loadCardFilter();
+    const options = menu.menu.map(
+      (entry) => new LvLabel({ uuid: entry.type, name: entry.title, selected: entry.type === stored?.uuid }),
+    );
+    if (options.length === 0) return;
+    await SwiperFilterAlert.showAlert(
+      options,
+      (label) => void SwiperCardPageNotifier.saveCardFilter(label).then(onSaved),
+      menu.title ?? '',
+    );
+  }
+}
