@@ -18,9 +18,12 @@ async function openTheosApp(page: Page): Promise<void> {
   await expect(page.locator(`[data-session="${MARA}"]`)).toBeVisible({ timeout: IM_READY_MS });
 }
 
-const pushAlert = async (alert: string) => {
+/** Pushes the seeded alert; answers the uuid of this push. */
+const pushAlert = async (alert: string): Promise<string> => {
   const sent = await control(server(), 'POST', 'im/alert', { to: THEO, alert });
   expect(sent.status).toBe(200);
+  const { msg } = (await sent.json()) as { msg: { attachment: { data: { uuid: string } } } };
+  return msg.attachment.data.uuid;
 };
 
 const acknowledgements = async () =>
@@ -41,14 +44,14 @@ test('a like card pushed over IM shows; a tap acknowledges its button and opens 
   page,
 }) => {
   await openTheosApp(page);
-  await pushAlert('like');
+  const uuid = await pushAlert('like');
   const card = route(page, 'like_alert');
   await expect(card.getByText('Mara likes you')).toBeVisible();
-  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid: 'alert_like' }]);
+  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid }]);
 
   // The whole card is the tap target: the column over the button takes the pointer.
   await card.getByTestId('card-main-button').click({ force: true });
-  await expect.poll(acknowledgements).toContainEqual({ name: 'like_chat', uuid: 'alert_like' });
+  await expect.poll(acknowledgements).toContainEqual({ name: 'like_chat', uuid });
   await expect(chatWithMara(page)).toBeVisible();
   await expect(card).toHaveCount(0);
 });
@@ -59,8 +62,8 @@ test('a card pushed while a chat is on top waits, survives a reload and shows on
   await openTheosApp(page);
   await page.locator(`[data-session="${MARA}"]`).click();
   await expect(chatWithMara(page)).toBeVisible();
-  await pushAlert('match');
-  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid: 'alert_match' }]);
+  const uuid = await pushAlert('match');
+  await expect.poll(acknowledgements).toEqual([{ name: 'auto_show', uuid }]);
   await expect(route(page, 'match_alert')).toHaveCount(0);
 
   await page.reload();
@@ -70,18 +73,18 @@ test('a card pushed while a chat is on top waits, survives a reload and shows on
 
 test('closing a card shows the next stored card, and the closed one does not come back', async ({ page }) => {
   await openTheosApp(page);
-  await pushAlert('like');
+  const likeUuid = await pushAlert('like');
   const like = route(page, 'like_alert');
   await expect(like).toBeVisible();
-  await pushAlert('nearby');
-  await expect.poll(acknowledgements).toContainEqual({ name: 'auto_show', uuid: 'alert_nearby' });
+  const nearbyUuid = await pushAlert('nearby');
+  await expect.poll(acknowledgements).toContainEqual({ name: 'auto_show', uuid: nearbyUuid });
   // Nothing opens over a like card: the second card only waits.
   await expect(like).toHaveCount(1);
 
   await like.getByRole('button', { name: 'close' }).click();
   await expect(like.getByText('Mara is near you')).toBeVisible();
   await expect(like).toHaveCount(1);
-  await expect.poll(acknowledgements).toContainEqual({ name: 'close', uuid: 'alert_like' });
+  await expect.poll(acknowledgements).toContainEqual({ name: 'close', uuid: likeUuid });
 
   await like.getByRole('button', { name: 'close' }).click();
   await expect(like).toHaveCount(0);
@@ -89,6 +92,17 @@ test('closing a card shows the next stored card, and the closed one does not com
   await expect(route(page, 'main_tabbar')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(like).toHaveCount(0);
+});
+
+test('a second push of a closed card shows again', async ({ page }) => {
+  await openTheosApp(page);
+  const like = route(page, 'like_alert');
+  for (let push = 0; push < 2; push++) {
+    await pushAlert('like');
+    await expect(like.getByText('Mara likes you')).toBeVisible();
+    await like.getByRole('button', { name: 'close' }).click();
+    await expect(like).toHaveCount(0);
+  }
 });
 
 test('a wanna-chat card stays on the overlay until "Chat Now", which opens the chat', async ({ page }) => {

@@ -69,6 +69,18 @@ export class LVCacheImageProviderChannel {
     removeFirst(this.inFlightNames, name);
   }
 
+  /** The local path of the URL's file in the host's cache; fails on a host error or an empty path. */
+  async downloadImage(url: string): Promise<string> {
+    const name = this.#freeName('');
+    try {
+      const path = (await this.platformLoadImage(name, url)).path ?? '';
+      if (path === '') throw new StateError(`${url} download failed`);
+      return path;
+    } finally {
+      this.finishTask(name);
+    }
+  }
+
   /** The local path of the prefetched file; "" when nothing was sent or nothing was downloaded. */
   async cacheImage(url: string): Promise<string> {
     if (url === '' || this.prefetchingUrls.includes(url)) return '';

@@ -94,7 +94,14 @@ describe('the wanna-chat card', () => {
     const card = await showCard(sender, subtitle);
     expect(card.querySelector('[data-avatar="empty"]')).not.toBeNull();
     expect(card.querySelector('[data-online]')).toBeNull();
-    expect(card.textContent).toBe('age ·Chat Now');
+    expect(card.textContent).toBe('Chat Now');
+  });
+
+  it('opens a record with values of the wrong kind, leaving them out', async () => {
+    const card = await showCard({ ...LENA, age: 'old', active: 'yes' }, null);
+    expect(card.textContent).toBe('3 kmChat Now');
+    expect(card.querySelector('[data-online]')).toBeNull();
+    expect(log).toContainEqual(['lv_notice_wanna_card_display', { uuid: 'lena', name: 'Lena' }]);
   });
 
   it('"Chat Now" records the click, closes this card only, stops the ring, then opens the chat', async () => {

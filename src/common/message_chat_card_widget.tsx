@@ -5,7 +5,7 @@ import { assetUrl } from './asset_url';
 import { ChatAlertRing } from './chat_alert_ring';
 import { LVCacheImage } from './lv_cache_image';
 import styles from './message_chat_card_widget.module.css';
-import { senderParams } from './message_toast_choice';
+import { senderInfoLine, senderParams } from './message_toast_choice';
 import { sp, w } from './screen_util';
 import { showTopNotification, TOAST_ENTER_MS, TOAST_EXIT_MS } from './top_notification_overlay';
 import { useS } from '../generated/l10n';
@@ -14,6 +14,7 @@ import { printWarning } from '../lib/lv_print';
 import type { LvMessageAlertUser } from '../model/lv_message_alert_user';
 import { LvMessageWannaChatData } from '../model/lv_message_like_data';
 import type { LvMsgAlertModel } from '../model/lv_msg_alert_model';
+import { readQuietly } from '../model/read_quietly';
 import { createAudioPlayer } from '../platform/audio/audio_player';
 import { chatDetailLink, openDeeplink } from '../routes/deep_link';
 import { LVEventTracker } from '../utils/lv_event_tracker';
@@ -75,7 +76,7 @@ export function MessageChatCard(props: MessageChatCardProps) {
       <img className={styles.background} src={assetUrl('assets/images/home/bg_toast_gradient.png')} alt="" />
       <CardAvatar sender={sender} />
       <div className={styles.facts} style={{ marginTop: w(15), fontSize: sp(14) }}>
-        {`${s.userDetailAge}${sender?.age ?? ''} ·${sender?.location?.distance ?? ''}`}
+        {senderInfoLine(sender, s.userDetailAge)}
       </div>
       <div className={styles.subtitle} style={{ marginTop: w(20), fontSize: sp(18) }}>
         {show?.subtitle ?? ''}
@@ -104,7 +105,7 @@ export class MessageChatCardWidget {
    * shows; the ring ends with the card.
    */
   static async showAlert(model: LvMsgAlertModel): Promise<void> {
-    const dataModel = LvMessageWannaChatData.fromJson(model.data);
+    const dataModel = readQuietly(LvMessageWannaChatData.fromJson, model.data);
     const ring = new ChatAlertRing(createAudioPlayer('chat_alert_audio'), () =>
       drop(LVNativeChannel.shared.brisnet.vibrate(), 'vibrate'),
     );

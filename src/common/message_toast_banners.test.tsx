@@ -5,7 +5,7 @@ import { bannerEvents, bannerKind } from './message_toast_choice';
 import type { JsonObject } from '../lib/json_codec';
 import { MatchNotifyUser } from '../model/match_notify_user';
 import { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from '../platform/file_cache/network_file_cache';
+import { NetworkFileCache } from './network_file_cache';
 import { nimMessage } from '../platform/im/nim_message';
 import { openDeeplink } from '../routes/deep_link';
 import { LVEventTracker } from '../utils/lv_event_tracker';
@@ -121,12 +121,14 @@ describe('the banners', () => {
   ])('draw %s behind the row, the shade and the icon in any case', async (_, url, pictures) => {
     const warn = vi.mocked(console.log);
     warn.mockClear();
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
-    const fetcher = async (u: string) => new Response('x', { status: u.includes('gone') ? 404 : 200 });
-    NetworkFileCache.reset(new NetworkFileCache(fetcher, 4, null));
+    const download = async (u: string) => {
+      if (u.includes('gone')) throw new Error('HTTP 404');
+      return 'file:///cache/picture';
+    };
+    NetworkFileCache.reset(new NetworkFileCache(download, 4, null));
     const toast = model({ message_type: 'image', message_body: body('image', { kind: 'image', url }) });
     const banner = renderBanner(toast);
-    const drawn = () => banner.querySelectorAll('img[src="blob:picture"]').length;
+    const drawn = () => banner.querySelectorAll('img[src="file:///cache/picture"]').length;
     await vi.waitFor(() => expect(drawn() + warn.mock.calls.length).toBe(1));
     expect(drawn()).toBe(pictures);
     expect(banner.querySelector('img[src$="msg_toast_eye.png"]')).not.toBeNull();

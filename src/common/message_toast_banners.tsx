@@ -5,11 +5,11 @@ import { LVCacheImage } from './lv_cache_image';
 import { toastAudioMs, toastPictureUrl } from './message_toast_body';
 import { bannerKind, recordBannerEvent } from './message_toast_choice';
 import styles from './message_toast_banners.module.css';
+import { NetworkFileCache } from './network_file_cache';
 import { sp, w } from './screen_util';
 import { voiceBubbleWidth, voiceLabel } from './voice_bubble';
 import { printWarning } from '../lib/lv_print';
 import type { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from '../platform/file_cache/network_file_cache';
 import { openDeeplink } from '../routes/deep_link';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { Tools } from '../utils/tools';
@@ -120,7 +120,7 @@ function BlurredPicture({ url }: { url: string }) {
     if (!url) return;
     let shown = true;
     NetworkFileCache.shared.getSingleFile(url).then(
-      (file) => shown && setImageFile(file.path),
+      (path) => shown && setImageFile(path),
       (error: unknown) => printWarning(`toast picture: ${String(error)}`),
     );
     return () => {

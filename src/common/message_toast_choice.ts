@@ -1,4 +1,6 @@
-// Which banner a toast gets, and the analytics events of that banner.
+// Which banner a toast gets, the analytics events of that banner, and the sender facts the banners
+// and alert cards share.
+import type { LvMessageAlertUser } from '../model/lv_message_alert_user';
 import type { MessageToastModel } from '../model/message_toast_model';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 
@@ -49,12 +51,27 @@ export function bannerEvents(model: MessageToastModel): BannerEvents | null {
   }
 }
 
-/** {"uuid", "name"} of the sender, an empty text for either when absent. */
-export function senderParams(sender: { uuid: string | null; nickname: string | null } | null): {
-  uuid: string;
-  name: string;
-} {
-  return { uuid: sender?.uuid ?? '', name: sender?.nickname ?? '' };
+interface Sender {
+  uuid: string | null;
+  nickname: string | null;
+}
+
+/** The analytics parameters {"uuid", "name"} of the sender, each with what stands for it when absent. */
+export function senderParams(
+  sender: Sender | null,
+  absentUuid: string | null = '',
+  absentName: string | null = '',
+): { uuid: string | null; name: string | null } {
+  return { uuid: sender?.uuid ?? absentUuid, name: sender?.nickname ?? absentName };
+}
+
+/** The age after its label, " ·" and the distance: a part the server left out goes with its label. */
+export function senderInfoLine(sender: LvMessageAlertUser | null, ageLabel: string): string {
+  const age = sender?.age ?? null;
+  const distance = sender?.location?.distance || null;
+  const agePart = age === null ? null : `${ageLabel}${age}`;
+  if (agePart && distance) return `${agePart} ·${distance}`;
+  return agePart ?? distance ?? '';
 }
 
 export function recordBannerEvent(model: MessageToastModel, moment: keyof BannerEvents): void {

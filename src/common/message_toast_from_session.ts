@@ -27,17 +27,19 @@ export async function chatMessageToast(
   const preview = await ConversationViewModel.toastLastMessage(entry.session, s);
   const message = await lastMessage(im, entry.session.sessionId).catch(() => null);
   const user = entry.user;
+  // The conversation's id always names the peer; the user record may not have arrived.
+  const peer = user?.userId || entry.session.sessionId;
   return new MessageToastModel({
     message_type: message?.messageType ?? null,
     sender: new MatchNotifyUser({
-      uuid: user?.userId ?? '',
+      uuid: peer,
       nickname: user?.nick ?? '',
       avatar: new LvPhoto({ cover: user?.avatar ?? null }),
     }),
     auto_hidden_time: 5,
     title: user?.nick ?? null,
     subtitle: preview,
-    deeplink: chatDetailLink(user?.userId ?? ''),
+    deeplink: chatDetailLink(peer),
     message_body: message ? (message as unknown as JsonObject) : null,
     scene: '',
   });

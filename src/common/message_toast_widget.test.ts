@@ -6,7 +6,7 @@ import { ConversationViewModel } from '../im/conversation/view_model/conversatio
 import { MatchNotifyUser } from '../model/match_notify_user';
 import { LvPhoto } from '../model/lv_photo';
 import { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from '../platform/file_cache/network_file_cache';
+import { NetworkFileCache } from './network_file_cache';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
 import { installImSdk, type ImSdk, type NIMMessage } from '../platform/im/im_sdk';
@@ -48,8 +48,8 @@ beforeEach(() => {
     new NetworkFileCache(
       async (url) => {
         if (holdFetches) await new Promise<void>((resolve) => held.set(url, resolve));
-        if (url.includes('gone')) return new Response(null, { status: 404 });
-        return new Response(new Blob([url]));
+        if (url.includes('gone')) throw new Error('HTTP 404');
+        return `file:///cache/${url.split('/').at(-1)}`;
       },
       8,
       LOCAL,
@@ -259,6 +259,16 @@ describe('MessageToastWidget.showMessageToast', () => {
     expect(model.message_body).toMatchObject({ clientId: 'c1', messageType: 'text' });
   });
 
+  it('names the peer by the conversation when its user record has not arrived', async () => {
+    const last = message('text');
+    installIm(last);
+    await MessageToastWidget.showMessageToast(entry(last, null));
+    const model = (notificationToasts.value[0]!.content as { props: { model: MessageToastModel } }).props
+      .model;
+    expect(model.sender?.uuid).toBe('peer');
+    expect(model.deeplink).toBe('lunavel://targetPage?name=chatDetail&uuid=peer');
+  });
+
   it('raises nothing for a blocked peer and clears its unread count', async () => {
     const im = installIm(message('text'));
     ConversationViewModel.userBlockMap.set('peer', true);
@@ -288,7 +298,7 @@ describe('MessageToastWidget.showNotificaton', () => {
   });
 
   it.each([
-    ['with the fetched avatar', AVATAR, expect.stringMatching(/^blob:/)],
+    ["with the host's file of the avatar", AVATAR, 'file:///cache/avatar.png'],
     ['with an empty image path when the peer has no avatar', null, ''],
   ])('in the background asks the host for a notification %s', async (_, avatar, imagePath) => {
     Tools.shared.isBackground = true;

@@ -4,6 +4,7 @@ import { MessageToastBanner } from './message_toast_banners';
 import { toastPictureUrl } from './message_toast_body';
 import { recordBannerEvent } from './message_toast_choice';
 import { chatMessageToast } from './message_toast_from_session';
+import { NetworkFileCache } from './network_file_cache';
 import { showTopNotification, TOAST_ENTER_MS, TOAST_EXIT_MS } from './top_notification_overlay';
 import { S } from '../generated/l10n';
 import { ConversationViewModel } from '../im/conversation/view_model/conversation_view_model';
@@ -11,15 +12,14 @@ import type { ConversationEntry } from '../im/conversation/view_model/conversati
 import { drop } from '../lib/drop';
 import { printError } from '../lib/lv_print';
 import type { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from '../platform/file_cache/network_file_cache';
 import { imSdk } from '../platform/im/im_sdk';
-import { AlertRouteName } from '../routes/route_names';
+import { AlertRouteName, isChatRouteName } from '../routes/route_names';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LVNativeChannel } from '../utils/lv_native_channel';
 import { Tools } from '../utils/tools';
 
-const QUIET_ROUTES: readonly string[] = [AlertRouteName.locationAlert, 'video_call_private_page'];
+const QUIET_ROUTES: readonly string[] = [AlertRouteName.locationAlert, AlertRouteName.videoCallPrivatePage];
 const DEFAULT_SECONDS = 5;
 /** A banner with others waiting behind it keeps the screen only briefly. */
 const WAITING_SECONDS = 2;
@@ -27,7 +27,7 @@ const WAITING_SECONDS = 2;
 /** False over a chat, the location-permission dialog or the in-call screen. */
 function routeAllowsToast(): boolean {
   const path = LvNavigateService.shared.currentPath ?? '';
-  return !path.startsWith('chat_page') && !QUIET_ROUTES.includes(path);
+  return !isChatRouteName(path) && !QUIET_ROUTES.includes(path);
 }
 
 /** The texts of the interface language, for previews built outside a view. */
@@ -35,7 +35,7 @@ const texts = () => S.load(Tools.shared.localeNotifier.locale);
 
 /** The local path of the URL's file; "" for no URL, a failure for one that cannot be fetched. */
 async function fetchFile(url: string | null | undefined): Promise<string> {
-  return url ? (await NetworkFileCache.shared.getSingleFile(url)).path : '';
+  return url ? NetworkFileCache.shared.getSingleFile(url) : '';
 }
 
 export class MessageToastWidget {

@@ -101,7 +101,7 @@ describe('unblocking', () => {
     return server.next();
   }
 
-  it('removes exactly the tapped row, then posts the event with its id once the list shows without it', async () => {
+  it("removes the user's rows, or the tapped one without an id, then posts the event once the list shows without them", async () => {
     await loaded(rows);
     const seen: unknown[] = [];
     LVNotificationCenter.addObserver('user_block_remove_notify', {}, (id) => seen.push([id, nicknames()]));
@@ -112,11 +112,11 @@ describe('unblocking', () => {
       expect.objectContaining({ method: 'post', parameter: { uuids: ['x'] } }),
     ]);
     await request.reply({ code: 1003 });
-    expect([nicknames(), loadingState.value, toasts()]).toEqual([['B', 'C', 'D'], false, ['Success!']]);
-    expect(seen).toEqual(['notified', ['x', ['B', 'C', 'D']]]);
+    expect([nicknames(), loadingState.value, toasts()]).toEqual([['C', 'D'], false, ['Success!']]);
+    expect(seen).toEqual(['notified', ['x', ['C', 'D']]]);
     await (await unblock('C')).reply({ code: 1003 });
-    expect(nicknames()).toEqual(['B', 'D']);
-    expect(seen.at(-1)).toEqual(['', ['B', 'D']]);
+    expect(nicknames()).toEqual(['D']);
+    expect(seen.at(-1)).toEqual(['', ['D']]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { RefreshController } from '../common/refresh_controller';
 import { UiComponent } from '../common/ui_component';
+import { failureMessage } from '../http/api_error_map';
 import { API_SUCCESS, type ApiResponseBody } from '../http/api_response_body';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
@@ -11,7 +12,7 @@ import { FeedUserDataModel } from '../model/feed_user_data_model';
 import type { LVFUser } from '../model/lvf_user';
 import { clock } from '../platform/clock/clock';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { showToast } from '../utils/toast';
+import { showToast, toastMessage } from '../utils/toast';
 
 const BLACKLISTS = '/v1/accounts/blacklists?limit=10';
 const UNBLOCK = '/v1/users/batch_unblock';
@@ -21,8 +22,7 @@ interface Page {
   cursor: string;
 }
 
-const messageOf = (value: unknown): string =>
-  value instanceof Error ? value.message : typeof value === 'string' ? value : '';
+const messageOf = (value: unknown): string => (typeof value === 'string' ? value : failureMessage(value));
 
 /** A request's outcome: its reply when the service took it, else the message to show. */
 async function send(
@@ -47,10 +47,6 @@ async function loadPage(path: string): Promise<Page | { message: string }> {
   } catch (error) {
     return { message: messageOf(error) };
   }
-}
-
-function toast(message: string): void {
-  if (message) showToast(message);
 }
 
 /** The users the signed-in user blocked, ten a page, and their unblocking. */
@@ -103,8 +99,9 @@ export class BlockedUsersPageNotifier extends ChangeNotifier {
   }
 
   /**
-   * Unblocks the user of the tapped row. Only the success code removes that row (no other row, even
-   * of the same id); the event follows a turn later, when the page already shows the list without it.
+   * Unblocks the user of the tapped row. Only the success code removes that user's rows (the tapped
+   * row alone when it has no id, never every row without one); the event follows a turn later, when
+   * the page already shows the list without them.
    */
   netUnblock(user: LVFUser): void {
     const uuid = user.uuid ?? '';
@@ -112,10 +109,10 @@ export class BlockedUsersPageNotifier extends ChangeNotifier {
     drop(
       send(UNBLOCK, { method: LVHTTPMethod.post, parameter: { uuids: [uuid] } }).then((outcome) => {
         UiComponent.dismissLoading();
-        if ('message' in outcome) return toast(outcome.message);
+        if ('message' in outcome) return toastMessage(outcome.message);
         // The service's own wording, untranslated.
         showToast('Success!');
-        this.users = (this.users ?? []).filter((row) => row !== user);
+        this.users = (this.users ?? []).filter((row) => (uuid ? row.uuid !== uuid : row !== user));
         this.notifyListeners();
         clock.setTimeout(() => LVNotificationCenter.postNotification('user_block_remove_notify', uuid), 0);
       }),
@@ -133,6 +130,6 @@ export class BlockedUsersPageNotifier extends ChangeNotifier {
   // The list and the cursor stay; the indicators end so that the next pull can try again.
   #failed(message: string): void {
     this.refreshController.loadComplete();
-    toast(message);
+    toastMessage(message);
   }
 }

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { WEB_TOOLS_TITLE } from './debug_floating_button';
 import { DarkBackButton } from './dark_back_button';
 import styles from './lv_console_page.module.css';
@@ -15,19 +15,13 @@ import { LvRoute } from '../platform/navigator/lv_route';
 import { useNavigator } from '../platform/navigator/route_context';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 import { Tools } from '../utils/tools';
+import { blurOutsideControls } from '../common/blur_outside_controls';
 
 const FIELD_TEXT = { fontSize: sp(12) };
 
 const setText = (controller: ValueNotifier<string>, text: string) => {
   controller.value = text;
 };
-
-/** A tap beside the controls takes the focus from the field, which closes the keyboard. */
-function dropFocus(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, textarea, button, [role="button"]'))
-    return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** Enter runs the field's keyboard action; with Shift it breaks the line of a multi-line field. */
 const onEnter = (action: () => void) => (event: KeyboardEvent) => {
@@ -132,7 +126,7 @@ export function LVConsolePage() {
           {ConsoleTexts.title}
         </h1>
       </header>
-      <div className={styles.body} onClick={dropFocus}>
+      <div className={styles.body} onClick={blurOutsideControls}>
         {section(ConsoleTexts.switchDomain)}
         <LineField
           controller={notifier.urlController}

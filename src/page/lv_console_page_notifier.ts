@@ -10,6 +10,7 @@ import { setClipboardText } from '../platform/clipboard/clipboard';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 import { settings } from '../settings';
 import { LVConfig, type DevConsoleInfo } from '../utils/lv_config';
+import { LVNativeChannel } from '../utils/lv_native_channel';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { showToast } from '../utils/toast';
 import { DEV_REMOTE_CONFIG, Tools } from '../utils/tools';
@@ -29,9 +30,6 @@ export type ConsoleSwitch = keyof Pick<DevConsoleInfo, 'devSms' | 'apiSign'>;
 
 const SAMPLE_EVENT = `${JSON.stringify({ name: 'lv_list_click', params: { type: 'new' } }, null, '\t')}\n`;
 const FILL_DELAY_MS = 16;
-
-/** Whether the tracker hands events to the host in this run: never in debug or unsigned runs. */
-const eventsReachHost = () => !LVConfig.isDebug && LVConfig.httpSign;
 
 /** Every remote-configuration value as text, as indented JSON. */
 function remoteConfigJson(): string {
@@ -99,7 +97,7 @@ export class LVConsolePageNotifier extends ChangeNotifier {
       return;
     }
     LVEventTracker.instance.event(event.name, event.params);
-    showToast(eventsReachHost() ? ConsoleTexts.done : ConsoleTexts.eventNotSent);
+    showToast(LVNativeChannel.sendsEvents ? ConsoleTexts.done : ConsoleTexts.eventNotSent);
   }
 
   isOn(key: ConsoleSwitch): boolean {

@@ -1,12 +1,13 @@
 // The black page of the sign-in and profile-completion pages: a transparent bar with the back
 // control, the whole page lifted above the on-screen keyboard, and its title and tip.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import styles from './page_frame.module.css';
 import { assetUrl } from '../common/asset_url';
 import { useKeyboardInset } from '../common/keyboard_inset';
 import { sp, w } from '../common/screen_util';
 import { useNotifier } from '../lib/use_notifier';
 import { useNavigator, useRoute } from '../platform/navigator/route_context';
+import { blurOutsideControls } from '../common/blur_outside_controls';
 
 /** The bar's back control, which pops the page: the white icon, the standard arrow, or none. */
 export type BackLook = 'icon' | 'arrow' | 'none';
@@ -32,12 +33,6 @@ function BackButtonOverPage({ look }: { look: Exclude<BackLook, 'none'> }) {
   const route = useRoute();
   const hasPageBelow = useNotifier(navigator, (n) => n.routes.indexOf(route) > 0);
   return hasPageBelow ? <BackButton look={look} /> : null;
-}
-
-/** A tap beside the controls takes the focus from the field, which closes the keyboard. */
-function blurOutsideControls(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, textarea, button')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 export interface BlackPageFrameProps {

@@ -3,7 +3,7 @@
 import { sampledPicture } from './picture_source';
 import type { PhotoSource } from '../common/ui_views';
 import type { S } from '../generated/l10n';
-import { HttpRequestError } from '../http/api_error_map';
+import { failureMessage } from '../http/api_error_map';
 import { API_SUCCESS } from '../http/api_response_body';
 import { HttpUtil } from '../http/http_util';
 import type { UploadType } from '../http/upload_image';
@@ -11,22 +11,13 @@ import { isJsonObject, type JsonObject } from '../lib/json_codec';
 import { printWarning } from '../lib/lv_print';
 import { dismissLoading } from '../utils/loading_state';
 import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
+import { showToast, toastMessage } from '../utils/toast';
 
 export const ATTACH_MAX_SIDE = 1400;
 
 /** One attached picture, known by identity: the same picture attached twice is two cards. */
 export class AttachedPhoto {
   constructor(readonly path: string) {}
-}
-
-/** The failure's own text, empty when it has none to show. */
-export const failureMessage = (error: unknown): string =>
-  error instanceof HttpRequestError ? error.message : '';
-
-/** Shows a text that says something; an empty one shows nothing. */
-export function toastMessage(message: unknown): void {
-  if (typeof message === 'string' && message) showToast(message);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The form the report and the feedback pages share: the description box, the photo grid and the
 // submit pill fixed at the bottom, under the black page's title bar.
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BlackTitlePage } from './black_title_page';
 import type { AttachedPhoto } from './photo_attach';
 import { DESCRIPTION_MAX_LENGTH, type PhotoFormNotifier } from './photo_form_notifier';
@@ -13,6 +13,7 @@ import { useS } from '../generated/l10n';
 import { drop } from '../lib/drop';
 import { useNotifier } from '../lib/use_notifier';
 import { useNavigator } from '../platform/navigator/route_context';
+import { blurOutsideControls } from '../common/blur_outside_controls';
 
 const SIDE = 16;
 const LINE_HEIGHT = 1.4;
@@ -107,12 +108,6 @@ function PhotoGrid({ notifier, gap, radius }: { notifier: PhotoFormNotifier; gap
   );
 }
 
-/** A tap beside the controls takes the focus from the field, which closes the keyboard. */
-function blurBesideControls(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('textarea, button')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 export interface PhotoFormProps {
   title: string;
   notifier: PhotoFormNotifier;
@@ -133,7 +128,7 @@ export function PhotoForm(props: PhotoFormProps) {
   const { notifier, canSubmit } = props;
   return (
     <BlackTitlePage title={props.title}>
-      <div className={styles.body} onClick={blurBesideControls}>
+      <div className={styles.body} onClick={blurOutsideControls}>
         <div className={styles.list}>
           {props.above}
           <SectionTitle text={props.descriptionTitle} />

@@ -1,9 +1,7 @@
-import { pickProfilePhoto } from './profile_photo_pipeline';
 import { ProfileUpdateNotifier } from './profile_update_notifier';
 import { drop } from '../lib/drop';
 import { printWrapped } from '../lib/lv_print';
 import { HttpUtil } from '../http/http_util';
-import type { PhotoSource } from '../common/ui_views';
 
 /** The full editor's account and changes, and how many first-date places the catalogue offers. */
 export class ProfileEditAllPageNotifier extends ProfileUpdateNotifier {
@@ -26,21 +24,5 @@ export class ProfileEditAllPageNotifier extends ProfileUpdateNotifier {
   saveNickname(text: string | undefined): void {
     if (text === undefined || text === (this.userModel?.nickname ?? '')) return;
     this.netUpdateUserInfo({ nickname: text });
-  }
-
-  /** The picture of the source, cut, as the new avatar. */
-  pickAvatarImage(source: PhotoSource): void {
-    drop(
-      pickProfilePhoto(source, this.s).then((file) => file && this.netUploadAvatar(file)),
-      'pick avatar',
-    );
-  }
-
-  /** The picture of the source, cut, added to the album. */
-  albumPickImage(source: PhotoSource): void {
-    drop(
-      pickProfilePhoto(source, this.s).then((file) => file && this.netUploadAlbum(file)),
-      'pick album photo',
-    );
   }
 }

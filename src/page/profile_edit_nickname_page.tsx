@@ -45,7 +45,8 @@ export function ProfileEditNicknamePage() {
             enterKeyHint="done"
             onChange={(event) => notifier.edit(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
+              // An Enter that ends an input method's conversion is not the action key.
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
               event.preventDefault();
               done();
             }}

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import styles from './profile_edit_page.module.css';
 import { AlbumGrid, AvatarRow, ChipList, DetailRows } from './profile_edit_sections';
 import { showProfilePhotoSheet } from './profile_photo_pipeline';
@@ -7,10 +7,12 @@ import { assetUrl } from '../common/asset_url';
 import { usePageNotifier } from '../common/page_kit/use_page_notifier';
 import { sp, w } from '../common/screen_util';
 import { useS } from '../generated/l10n';
+import { limitGraphemes } from '../lib/grapheme_text';
 import { useNotifier } from '../lib/use_notifier';
 import { LvLabelType } from '../model/lv_label_type';
 import { useNavigator } from '../platform/navigator/route_context';
 import { Tools } from '../utils/tools';
+import { blurOutsideControls } from '../common/blur_outside_controls';
 
 const NAME_MAX = 20;
 const INTRO_MAX = 500;
@@ -36,12 +38,6 @@ const onActionKey = (submit: () => void) => (event: KeyboardEvent) => {
   submit();
 };
 
-/** A tap beside the controls takes the focus from the field, which closes the keyboard. */
-function dropFocus(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, textarea, button')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 /** The single-page profile editor: every change is saved as soon as it is made. */
 export function ProfileEditPage() {
   const s = useS();
@@ -61,7 +57,7 @@ export function ProfileEditPage() {
     </p>
   );
   return (
-    <div className={styles.page} onClick={dropFocus}>
+    <div className={styles.page} onClick={blurOutsideControls}>
       <div className={styles.appBar} style={{ height: w(56) }}>
         <button className={styles.back} aria-label="back" onClick={() => navigator.pop()}>
           <img src={assetUrl('assets/images/other/ic_common_back.png')} alt="" width={24} height={24} />
@@ -81,10 +77,9 @@ export function ProfileEditPage() {
           className={styles.field}
           aria-label={s.editProfileName}
           placeholder={s.editNicknameHintText}
-          maxLength={NAME_MAX}
           enterKeyHint="done"
           value={name}
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => setName(limitGraphemes(name, event.target.value, NAME_MAX))}
           onKeyDown={onActionKey(() => name !== '' && notifier.netUpdateUserInfo({ nickname: name }))}
         />
         {!isHole && (
@@ -94,11 +89,10 @@ export function ProfileEditPage() {
               className={styles.field}
               aria-label={s.aboutMe}
               placeholder={s.editProfileIntroHintText}
-              maxLength={INTRO_MAX}
               rows={Math.min(Math.max(intro.split('\n').length, 1), 4)}
               enterKeyHint="done"
               value={intro}
-              onChange={(event) => setIntro(event.target.value)}
+              onChange={(event) => setIntro(limitGraphemes(intro, event.target.value, INTRO_MAX))}
               onKeyDown={onActionKey(() => intro !== '' && notifier.netUpdateUserInfo({ intro }))}
             />
           </>

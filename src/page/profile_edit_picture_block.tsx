@@ -5,7 +5,7 @@ import { assetUrl } from '../common/asset_url';
 import { gradientBoxBorder } from '../common/gradient_box_border';
 import { LVCacheImage } from '../common/lv_cache_image';
 import { w } from '../common/screen_util';
-import { pickerPhotoAlert } from '../common/ui_views';
+import { showProfilePhotoSheet } from './profile_photo_pipeline';
 import { useS } from '../generated/l10n';
 import { useNotifier } from '../lib/use_notifier';
 import type { LvPhoto } from '../model/lv_photo';
@@ -80,8 +80,8 @@ export function ProfileEditPictureBlock({ notifier }: { notifier: ProfileEditAll
   const avatarUrl = account?.avatar?.url ?? '';
   const photos = account?.photos ?? [];
   const slot = Math.floor(w(90));
-  const pickAvatar = () => pickerPhotoAlert(navigator, (source) => notifier.pickAvatarImage(source));
-  const pickAlbum = () => pickerPhotoAlert(navigator, (source) => notifier.albumPickImage(source));
+  const pickAvatar = () => showProfilePhotoSheet(navigator, s, (file) => notifier.netUploadAvatar(file));
+  const pickAlbum = () => showProfilePhotoSheet(navigator, s, (file) => notifier.netUploadAlbum(file));
   const slots = Array.from({ length: SLOTS }, (_, i) => {
     const photo = photos[i];
     return photo ? (

@@ -16,8 +16,8 @@ export const ALBUM_LIMIT = 8;
 const ADD_ICON = 'assets/images/edit_profile/ic_album_add.png';
 const DELETE_ICON = 'assets/images/edit_profile/ic_album_delete.png';
 
-const avatarBox = { width: w(140), height: w(200), borderRadius: w(12) };
-const albumCard = { width: w(118), height: w(168), borderRadius: w(10) };
+const avatarBox = () => ({ width: w(140), height: w(200), borderRadius: w(12) });
+const albumCard = () => ({ width: w(118), height: w(168), borderRadius: w(10) });
 
 function DeleteIcon({ className, onTap }: { className: string | undefined; onTap: () => void }) {
   const s = useS();
@@ -36,7 +36,7 @@ export function AvatarRow({ notifier, onTap }: { notifier: ProfileUpdateNotifier
     <div className={styles.avatarRow}>
       <button
         className={url ? styles.avatar : `${styles.avatar} ${styles.dashed}`}
-        style={avatarBox}
+        style={avatarBox()}
         aria-label={s.editProfilePicture}
         onClick={onTap}
       >
@@ -45,7 +45,7 @@ export function AvatarRow({ notifier, onTap }: { notifier: ProfileUpdateNotifier
             <LVCacheImage
               url={url}
               className={styles.fill}
-              style={{ borderRadius: avatarBox.borderRadius }}
+              style={{ borderRadius: avatarBox().borderRadius }}
             />
             <img className={styles.badge} src={assetUrl('assets/images/sign_in/ic_avatar_add.png')} alt="" />
           </>
@@ -53,7 +53,7 @@ export function AvatarRow({ notifier, onTap }: { notifier: ProfileUpdateNotifier
           <img src={assetUrl(ADD_ICON)} alt="" width={w(32)} height={w(32)} />
         )}
       </button>
-      <img src={assetUrl(`assets/images/sign_in/${demo}.png`)} alt="" style={avatarBox} />
+      <img src={assetUrl(`assets/images/sign_in/${demo}.png`)} alt="" style={avatarBox()} />
     </div>
   );
 }
@@ -65,11 +65,11 @@ export function AlbumGrid({ notifier, onAdd }: { notifier: ProfileUpdateNotifier
   return (
     <div className={styles.wrap} style={{ gap: w(10) }}>
       {album.map((photo, index) => (
-        <div key={index} className={styles.photo} style={albumCard} data-testid="album-photo">
+        <div key={index} className={styles.photo} style={albumCard()} data-testid="album-photo">
           <LVCacheImage
             url={photo.url ?? ''}
             className={styles.stretch}
-            style={{ borderRadius: albumCard.borderRadius }}
+            style={{ borderRadius: albumCard().borderRadius }}
           />
           <DeleteIcon className={styles.photoDelete} onTap={() => notifier.netAlbumDelete(photo)} />
         </div>
@@ -77,7 +77,7 @@ export function AlbumGrid({ notifier, onAdd }: { notifier: ProfileUpdateNotifier
       {album.length < ALBUM_LIMIT && (
         <button
           className={`${styles.photo} ${styles.dashed}`}
-          style={albumCard}
+          style={albumCard()}
           aria-label={s.addPhotos}
           onClick={onAdd}
         >
@@ -130,7 +130,7 @@ export function DetailRows({ notifier }: { notifier: ProfileUpdateNotifier }) {
   );
 }
 
-const chip = { width: w(183), height: w(36), borderRadius: w(18), fontSize: sp(14) };
+const chip = () => ({ width: w(183), height: w(36), borderRadius: w(18), fontSize: sp(14) });
 
 export function ChipList({ notifier, type }: { notifier: ProfileUpdateNotifier; type: ChipType }) {
   const s = useS();
@@ -138,14 +138,14 @@ export function ChipList({ notifier, type }: { notifier: ProfileUpdateNotifier; 
   return (
     <div className={styles.wrap} style={{ gap: w(12) }}>
       {labels.map((label, index) => (
-        <div key={index} className={styles.chip} style={chip}>
+        <div key={index} className={styles.chip} style={chip()}>
           <span className={styles.chipName}>{label.name ?? ''}</span>
           <DeleteIcon className={styles.chipDelete} onTap={() => notifier.netRemoveLabel(type, label)} />
         </div>
       ))}
       <button
         className={`${styles.chip} ${styles.dashed}`}
-        style={chip}
+        style={chip()}
         onClick={() => notifier.showMultiChooseView(type)}
       >
         <span className={styles.chipName}>{s.buttonAdd}</span>

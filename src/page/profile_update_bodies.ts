@@ -165,5 +165,5 @@ export function chipOptions(
 
 /** The ids the sheet's confirmed options send, in catalogue order. */
 export const chipChoiceBody = (type: ChipType, options: readonly LvLabel[]): UpdateBody => ({
-  [chipKey(type)]: options.filter((option) => option.selected).map((option) => option.uuid),
+  [chipKey(type)]: options.filter((option) => option.selected).map((option) => option.uuid ?? ''),
 });

@@ -402,7 +402,7 @@ describe('the chip sheets', () => {
     expect(http.tagInfo!.relationship.concat(http.tagInfo!.dating_place).some((l) => l.selected)).toBe(false);
   });
 
-  it('confirming unchanged sends the same ids again in catalogue order; closing sends nothing', async () => {
+  it('sends nothing while the sheet is open; confirming unchanged sends the same ids in catalogue order', async () => {
     const { notifier, bodies } = open();
     const sheet = listSheet();
     notifier.showMultiChooseView(LvLabelType.relationship);

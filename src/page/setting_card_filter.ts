@@ -1,5 +1,6 @@
 import { SwiperCardPageNotifier } from './swiper_card_page_notifier';
 import { SwiperFilterAlert } from './swiper_filter_alert';
+import { drop } from '../lib/drop';
 import { printWarning } from '../lib/lv_print';
 import type { LvCardFilterModel } from '../model/lv_card_filter_model';
 import { LvLabel } from '../model/lv_label';
@@ -33,7 +34,7 @@ export class SettingCardFilter {
     if (options.length === 0) return;
     await SwiperFilterAlert.showAlert(
       options,
-      (label) => void SwiperCardPageNotifier.saveCardFilter(label).then(onSaved),
+      (label) => drop(SwiperCardPageNotifier.saveCardFilter(label).then(onSaved), 'save card filter'),
       menu.title ?? '',
     );
   }

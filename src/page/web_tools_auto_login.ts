@@ -1,6 +1,6 @@
 // The web tools' sign-in: a test server answers the SMS request with the code it sent, which signs
 // in at once.
-import { HttpRequestError } from '../http/api_error_map';
+import { failureMessage } from '../http/api_error_map';
 import type { ApiResponseBody } from '../http/api_response_body';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
@@ -18,12 +18,6 @@ import { Tools } from '../utils/tools';
 
 /** The sign-in reply of an account whose deletion is pending: stored, and the page stays. */
 const ACCOUNT_DELETION_PENDING = 2015;
-
-/** A failed exchange's message; empty when it has none. */
-function failureMessage(error: unknown): string {
-  const message = error instanceof HttpRequestError ? error.map.message : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 /** The code of the SMS answer, an integer or a text of digits; null otherwise. */
 function smsCodeOf(reply: ApiResponseBody): number | null {

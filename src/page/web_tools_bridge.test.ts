@@ -162,11 +162,20 @@ describe('API requests', () => {
     ['GET', 'not json', 'get', {}],
     ['GET', '[1, 2]', 'get', {}],
     ['POST', 12, 'post', {}],
+    ['constructor', '', 'get', {}],
   ])('method %j with params %j goes out as %s with body %j', async (method, params, wire, body) => {
     const [reply] = await ask({ uuid: 'netAb12C', data: { path: '/v1/x?y=1', method, params } });
     expect(sent()).toEqual([{ path: '/v1/x?y=1', method: wire, body }]);
     expect(reply).toEqual({ uuid: 'netAb12C', data: { code: 1003, message: 'success', data: {} } });
   });
+
+  it.each(['https://elsewhere.test/v1/x', '//elsewhere.test/v1/x', '/\\elsewhere.test', 'v1/x'])(
+    'answers the path %j with a failure and sends nothing',
+    async (path) => {
+      const [reply] = await ask({ uuid: 'net', data: { path, method: 'GET' } });
+      expect([reply, sent()]).toEqual([{ uuid: 'net', data: { url: path, message: '' } }, []]);
+    },
+  );
 
   it('answers a failed exchange with the failure map', async () => {
     replies['/v1/x'] = 'server down';

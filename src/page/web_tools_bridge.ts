@@ -70,9 +70,14 @@ export function objectIn(text: string): JsonObject | null {
 /** The body of an API call: the "params" text when it holds a JSON object, else an empty one. */
 const requestBody = (params: string): JsonObject => objectIn(params) ?? {};
 
+/** A path on the app's API host; an absolute address would carry the session's headers elsewhere. */
+const isApiPath = (path: string) => path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+
 async function nativeHttp(message: BridgeMessage): Promise<unknown> {
   const path = textAt(message.data, 'path');
-  const method = METHODS[textAt(message.data, 'method')] ?? LVHTTPMethod.get;
+  if (!isApiPath(path)) return { url: path, message: '' };
+  const name = textAt(message.data, 'method');
+  const method = Object.hasOwn(METHODS, name) ? METHODS[name]! : LVHTTPMethod.get;
   // The failure map is the one the error callback gets: {url, code, message}.
   let failure: ApiErrorMap | null = null;
   try {

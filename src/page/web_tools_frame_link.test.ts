@@ -122,6 +122,7 @@ describe('allowedOriginsOf', () => {
     [`${TOOLS}/ http://127.0.0.1:9000`, 'http://127.0.0.1:8787', [TOOLS, 'http://127.0.0.1:9000']],
     [`http://127.0.0.1:8787 ${TOOLS}`, 'http://127.0.0.1:8787', [TOOLS]],
     ['  ', 'http://127.0.0.1:8787', []],
+    [`not-an-origin data:text/html,x ${TOOLS}`, 'http://127.0.0.1:8787', [TOOLS]],
   ])('%j beside the app at %s allows %j', (setting, app, allowed) => {
     expect(allowedOriginsOf(setting, app)).toEqual(allowed);
   });

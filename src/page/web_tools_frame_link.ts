@@ -24,9 +24,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function allowedOriginsOf(setting: string, appOrigin: string): string[] {
   return setting
     .split(/\s+/)
-    .filter((origin) => origin !== '')
-    .map((origin) => new URL(origin).origin)
-    .filter((origin) => origin !== appOrigin);
+    .map((entry) => (URL.canParse(entry) ? new URL(entry).origin : 'null'))
+    .filter((origin) => origin !== 'null' && origin !== appOrigin);
 }
 
 export class WebToolsFrameLink {

@@ -37,6 +37,11 @@ describe('the frame', () => {
       `${location.origin}/x.html`,
       ['allow-forms', 'allow-scripts'],
     ],
+    [
+      'an address the frame would read relative to the app runs in an opaque one',
+      'https',
+      ['allow-forms', 'allow-scripts'],
+    ],
   ])('%s; none may navigate the app', async (_, url, sandbox) => {
     const frame = await open(url);
     expect(frame.getAttribute('src')).toBe(url);
@@ -48,7 +53,7 @@ describe('the frame', () => {
       /data-bridge-nonce="([^"]+)"/.exec(screen.getByTitle('Web tools').getAttribute('srcdoc') ?? '')?.[1];
     const frame = await open('1');
     expect(frame.hasAttribute('src')).toBe(false);
-    expect(sandboxOf(frame)).toEqual(['allow-forms', 'allow-scripts']);
+    expect(sandboxOf(frame)).toEqual(['allow-scripts']);
     const first = nonceOf();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     fireEvent.click(screen.getByRole('button', { name: 'reset' }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { DarkBackButton } from './dark_back_button';
 import styles from './web_view_example.module.css';
 import { WebViewExampleNotifier } from './web_view_example_notifier';
@@ -18,7 +18,8 @@ function WebToolsPage({ title, url }: WebViewExampleProps) {
   const notifier = usePageNotifier(() => new WebViewExampleNotifier(url));
   const generation = useNotifier(notifier, (n) => n.generation);
   const frame = useRef<HTMLIFrameElement>(null);
-  useEffect(() => {
+  // Before the frame can load: the demo page asks for its channel once, as soon as it runs.
+  useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) =>
       notifier.link.received(event, frame.current?.contentWindow ?? null);
     window.addEventListener('message', onMessage);

@@ -12,8 +12,9 @@ import { settings } from '../settings';
 /** What the frame loads: the demo page's HTML, or an address. */
 export type FrameSource = { srcDoc: string; sandbox: string } | { src: string; sandbox: string };
 
-// No top navigation, no pop-ups: the page stays in its frame.
+// No top navigation, no pop-ups: the page stays in its frame. The demo page needs scripts only.
 const SANDBOX = 'allow-scripts allow-forms';
+const DEMO_SANDBOX = 'allow-scripts';
 
 /** A printed text, its credentials masked when it is a JSON object. */
 function printed(text: string): string {
@@ -62,12 +63,14 @@ export class WebViewExampleNotifier extends ChangeNotifier {
     if (!this.url.startsWith('http')) {
       const nonce = crypto.randomUUID();
       this.link.open({ kind: 'demo', nonce });
-      return { srcDoc: webToolsDemoHtml(assetUrl(''), nonce), sandbox: SANDBOX };
+      return { srcDoc: webToolsDemoHtml(assetUrl(''), nonce), sandbox: DEMO_SANDBOX };
     }
     const origin = originOf(this.url);
     this.link.open({ kind: 'address', origin });
-    // A page keeps its own origin, which the bridge checks; the app's own never runs unsandboxed beside it.
-    const sandbox = origin === location.origin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+    // A page keeps its own origin, which the bridge checks; the app's own (or an address the frame
+    // would read relative to the app) never runs unsandboxed beside it.
+    const sandbox =
+      origin === location.origin || origin === 'null' ? SANDBOX : `${SANDBOX} allow-same-origin`;
     return { src: this.url, sandbox };
   }
 

@@ -99,3 +99,7 @@ export const INITIAL_ROUTE: TableRouteName = 'splash_page';
 
 /** The sign-in routes, where a 401 has nothing left to log out of. */
 export const SIGN_IN_ROUTES: readonly string[] = ['sign_in_page', 'sign_in_page1'] satisfies TableRouteName[];
+
+/** Whether the route is a chat: every chat's name starts with the prefix, its "_" left out. */
+export const isChatRouteName = (name: string): boolean =>
+  name.startsWith(SpotRouteName.chatPagePrefix.slice(0, -1));

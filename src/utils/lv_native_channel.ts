@@ -92,16 +92,21 @@ export class LVNativeChannel {
     return path;
   }
 
+  /** Whether events reach the host in this run: never from debug or unsigned builds. */
+  static get sendsEvents(): boolean {
+    return !LVConfig.isDebug && LVConfig.httpSign;
+  }
+
   /** Records an analytics event; nothing leaves debug or unsigned builds. */
   event(name: string, params?: Record<string, unknown>): void {
-    if (LVConfig.isDebug || !LVConfig.httpSign) return;
+    if (!LVNativeChannel.sendsEvents) return;
     this.#send('event', params ? { name, params } : { name });
   }
 
   /** Records an attribution event; the event name wins over a parameter of the same name. */
   appsFlyerLogEvent(params: Record<string, unknown>, eventName: string): void {
     const map = { ...params, eventName };
-    if (LVConfig.isDebug || !LVConfig.httpSign) return;
+    if (!LVNativeChannel.sendsEvents) return;
     this.#send('appsFlyerLogEvent', map);
   }
 

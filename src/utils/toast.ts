@@ -14,6 +14,11 @@ export const TOAST_DURATION_MS = 2300;
 /** The toasts on screen, oldest first; a new one does not close one that is showing. */
 export const toastNotifier = new ValueNotifier<readonly Toast[]>([]);
 
+/** Shows a message that says something; an empty one, or one that is no text, shows nothing. */
+export function toastMessage(message: unknown): void {
+  if (typeof message === 'string' && message) showToast(message);
+}
+
 export function showToast(
   text: string,
   {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seededAlerts } from '../fixtures/alert_cards';
+import { seededAlertOf, seededAlerts } from '../fixtures/alert_cards';
 import { serviceAccount } from '../fixtures/im_seed';
 import { imCredentials, imSocket, type ImTestSocket } from './im_test_socket';
 import { createStandinServer, type StandinServer } from './standin_server';
@@ -28,8 +28,23 @@ describe('POST /__standin/im/alert', () => {
     const [message] = socket.values('receivedMessages').flat() as Record<string, unknown>[];
     expect(message).toMatchObject({ sessionId: serviceAccount, messageType: 'custom', fromService: true });
     // The file addresses point at the serving port; the rest is the seeded card.
-    const { type, sign, uuid, page, scene } = seededAlerts.like!.attachment;
-    expect(message!.attachment).toMatchObject({ kind: 'custom', data: { type, sign, uuid, page, scene } });
+    const { type, page, scene } = seededAlerts.like!.attachment;
+    expect(message!.attachment).toMatchObject({ kind: 'custom', data: { type, page, scene } });
+  });
+
+  it('gives every push of one alert its own uuid and sign, each traced back to the seeded alert', async () => {
+    const push = async () => {
+      const response = await control(server.url, 'POST', 'im/alert', { to: me.accid, alert: 'like_rose' });
+      const { msg } = (await response.json()) as { msg: { attachment: { data: Record<string, string> } } };
+      return msg.attachment.data;
+    };
+    const [first, second] = [await push(), await push()];
+    expect(new Set([first!.uuid, second!.uuid, 'alert_like_rose']).size).toBe(3);
+    expect(new Set([first!.sign, second!.sign, 'sign_like_rose']).size).toBe(3);
+    for (const pushed of [first!, second!]) {
+      expect(seededAlertOf(pushed.uuid!)).toBe(seededAlerts.like_rose);
+    }
+    expect(seededAlertOf('alert_like_rosette')).toBeUndefined();
   });
 
   it.each([

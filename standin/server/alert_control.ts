@@ -1,9 +1,10 @@
 // Test control of the alert cards: POST /__standin/im/alert {to, alert} pushes a seeded alert card
-// to an account as the service's custom IM message, as the service does when it raises one.
+// to an account as the service's custom IM message, as the service does when it raises one. Each
+// push is a new alert: its own uuid and sign.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
-import { seededAlerts } from '../fixtures/alert_cards';
+import { pushedAttachment, seededAlerts } from '../fixtures/alert_cards';
 import { seededMessage, serviceAccount } from '../fixtures/im_seed';
 import { announceMessage } from './im_message_operations';
 import { isImAccount } from './im_users';
@@ -21,9 +22,10 @@ export const alertControlRoutes = (ctx: StandinContext) => async (app: FastifyIn
     const seeded =
       typeof alert === 'string' && Object.hasOwn(seededAlerts, alert) ? seededAlerts[alert] : undefined;
     if (!seeded) return send(400, { error: `alert must be one of ${Object.keys(seededAlerts).join(', ')}` });
-    const message = seededMessage(randomUUID(), serviceAccount, world.now(), {
+    const id = randomUUID();
+    const message = seededMessage(id, serviceAccount, world.now(), {
       messageType: 'custom',
-      attachment: { kind: 'custom', data: seeded.attachment },
+      attachment: { kind: 'custom', data: pushedAttachment(seeded, id) },
     });
     const stored = world.store({ ...message, to, fromService: true });
     announceMessage(world, stored);

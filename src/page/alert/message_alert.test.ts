@@ -49,10 +49,13 @@ const card = (sign: string, page = 'liked_you_show', uuid: string | null = `uuid
     data: { [page]: { subtitle: 'Café ❤', sender: { uuid: `sender-${sign}` } } },
   });
 
-/** Fake card views that record which card opened for which sign. */
-function recordCards(): string[] {
+/** Fake card views that record which card opened for which sign; each closes when `closed` settles. */
+function recordCards(closed: (model: LvMsgAlertModel) => Promise<void> = async () => {}): string[] {
   const opened: string[] = [];
-  const open = (kind: string) => async (model: LvMsgAlertModel) => void opened.push(`${kind}:${model.sign}`);
+  const open = (kind: string) => (model: LvMsgAlertModel) => {
+    opened.push(`${kind}:${model.sign}`);
+    return closed(model);
+  };
   const cards: AlertCards = {
     gift: open('gift'),
     match: open('match'),
@@ -124,6 +127,7 @@ describe('the stored queue', () => {
 describe('MessageAlert.showAlert', () => {
   it.each([
     ['chat_page_peer', false],
+    ['chat_page', false],
     ['like_alert', false],
     ['match_alert', false],
     ['main_tabbar', true],
@@ -238,6 +242,28 @@ describe('showing and dropping the head', () => {
     expect(queuedSigns()).toEqual(['a']);
   });
 
+  it('passes over the entries of cards still on screen, so closing a card above them opens no second copy', async () => {
+    apiHarness(() => null);
+    const closers = new Map<string, () => void>();
+    const opened = recordCards((model) => new Promise((resolve) => closers.set(model.sign!, resolve)));
+    queue(card('r', 'replied_you_show'), card('l'));
+    MessageAlert.autoShowMessageAlert();
+    onTop('reply_alert');
+    MessageAlert.showAlert(card('l'));
+    onTop('like_alert');
+    // The like card's close button: its entry goes, the reply card under it stays on screen.
+    LvNavigatorObserver.history.pop();
+    MessageAlert.removeAlertModelTop({ showNext: true });
+    expect(opened).toEqual(['reply:r', 'like:l']);
+    expect(queuedSigns()).toEqual(['r']);
+    // Once the reply card has closed, its entry shows again like any other.
+    closers.get('r')!();
+    await vi.advanceTimersByTimeAsync(0);
+    LvNavigatorObserver.history.pop();
+    MessageAlert.autoShowMessageAlert();
+    expect(opened).toEqual(['reply:r', 'like:l', 'reply:r']);
+  });
+
   it('writes nothing and shows nothing when the queue is empty', () => {
     const { store } = apiHarness(() => null);
     const opened = recordCards();
@@ -289,6 +315,15 @@ describe('MessageAlert.netAck', () => {
     MessageAlert.showAlert(card('a'));
     await expect(MessageAlert.netAck('like_button', 'uuid-a', sender)).resolves.toBe(true);
     expect(send.mock.calls).toEqual(sent);
+  });
+
+  it("answers true without quick actions when the answer's code is a number out of range", async () => {
+    apiHarness(() => encryptedReply({ ...quickActions('sender-a'), code: '1e999' }));
+    recordCards();
+    const send = vi.spyOn(ChatViewModel, 'sendTextLVMessage').mockResolvedValue();
+    MessageAlert.showAlert(card('a'));
+    await expect(MessageAlert.netAck('like_button', 'uuid-a')).resolves.toBe(true);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('sends nothing for an alert no card was opened for, and logs the answer with its token masked', async () => {

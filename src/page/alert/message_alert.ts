@@ -18,9 +18,10 @@ import { mapAt, textAt } from '../../lib/json_at';
 import { jsonEncode, type JsonObject } from '../../lib/json_codec';
 import { printError, printWarning, printWrapped } from '../../lib/lv_print';
 import { maskSecrets } from '../../lib/mask_secrets';
-import { lenientInt } from '../../model/json_read';
+import { lenientInt, readObject } from '../../model/json_read';
 import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { AlertRouteName } from '../../routes/route_names';
+import { readQuietly } from '../../model/read_quietly';
+import { AlertRouteName, isChatRouteName } from '../../routes/route_names';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { showToast } from '../../utils/toast';
 
@@ -50,7 +51,6 @@ const CARD_OF_PAGE: Readonly<Record<string, CardKind>> = {
   liked_you_dumb_show: 'like',
 };
 
-const CHAT_PAGE = 'chat_page';
 const ACK_PATH = '/v1/accounts/user_alert/ack?type=widget';
 
 const noCards: AlertCards = {
@@ -68,6 +68,10 @@ function cardOf(model: LvMsgAlertModel): CardKind | null {
   return model.data && Object.hasOwn(CARD_OF_PAGE, page) ? CARD_OF_PAGE[page]! : null;
 }
 
+/** The answer's code; none for a value that is no integer. */
+const answerCode = (answer: JsonObject): number | null =>
+  readQuietly((json) => lenientInt(readObject(json), 'code'), answer);
+
 /** The account a card is about: the sender of its page's show, "" when it names none. */
 const senderOf = (model: LvMsgAlertModel): string =>
   textAt(mapAt(mapAt(model.data, model.page[0] ?? ''), 'sender'), 'uuid');
@@ -76,6 +80,8 @@ export class MessageAlert {
   static #cards: AlertCards = noCards;
   /** The last card the dispatch opened: the one a like or match card's drop means. */
   static #shown: LvMsgAlertModel | null = null;
+  /** The cards on screen: their entries stay queued until closed, and showing the head passes them over. */
+  static readonly #open = new Set<LvMsgAlertModel>();
   /** Alert uuid to the sender of the card opened for it: the only receiver its quick actions may have. */
   static readonly #senders = new Map<string, string>();
 
@@ -90,6 +96,7 @@ export class MessageAlert {
   static reset(): void {
     MessageAlert.#cards = noCards;
     MessageAlert.#shown = null;
+    MessageAlert.#open.clear();
     MessageAlert.#senders.clear();
   }
 
@@ -99,11 +106,7 @@ export class MessageAlert {
    */
   static showAlert(model: LvMsgAlertModel): boolean {
     const path = LvNavigateService.shared.currentPath ?? '';
-    if (
-      path.startsWith(CHAT_PAGE) ||
-      path === AlertRouteName.likeAlert ||
-      path === AlertRouteName.matchAlert
-    ) {
+    if (isChatRouteName(path) || path === AlertRouteName.likeAlert || path === AlertRouteName.matchAlert) {
       return false;
     }
     const card = cardOf(model);
@@ -115,7 +118,9 @@ export class MessageAlert {
     }
     MessageAlert.#shown = model;
     if (model.uuid) MessageAlert.#rememberSender(model.uuid, senderOf(model));
-    drop(MessageAlert.#cards[card](model), `alert card ${card}`);
+    MessageAlert.#open.add(model);
+    const shown = MessageAlert.#cards[card](model).finally(() => MessageAlert.#open.delete(model));
+    drop(shown, `alert card ${card}`);
     return true;
   }
 
@@ -179,7 +184,7 @@ export class MessageAlert {
     }
     printError('netAck');
     printWrapped(jsonEncode(maskSecrets(answer)));
-    if (lenientInt(answer as JsonObject, 'code') === API_JUMP) {
+    if (answerCode(answer as JsonObject) === API_JUMP) {
       const { sendMessageAction } = await import('./send_message_action');
       await sendMessageAction(answer, sender).catch((error: unknown) =>
         printWarning(`quick actions failed: ${String(error)}`),
@@ -192,21 +197,30 @@ export class MessageAlert {
     drop(MessageAlert.#cards.showRoseGiftAlert(callback), 'rose gift alert');
   }
 
-  /** Shows the first queued card that can show; entries that never can are dropped on the way. */
+  /**
+   * Shows the first queued card that can show and is not on screen already; entries that never can
+   * are dropped on the way.
+   */
   static #showHead(): void {
     const queue = storedAlertTexts();
-    let skipped = 0;
+    const kept: string[] = [];
     let head: LvMsgAlertModel | null = null;
-    for (const text of queue) {
-      head = decodeAlertModel(text);
-      if (head && cardOf(head)) break;
+    for (const [index, text] of queue.entries()) {
+      if ([...MessageAlert.#open].some((model) => holdsAlert(text, model))) {
+        kept.push(text);
+        continue;
+      }
+      const model = decodeAlertModel(text);
+      if (model && cardOf(model)) {
+        head = model;
+        kept.push(...queue.slice(index));
+        break;
+      }
       printWarning(
-        `queued alert ${skipped} dropped: ${head ? `page ${head.page[0] ?? 'none'}` : 'unreadable'}`,
+        `queued alert ${index - kept.length} dropped: ${model ? `page ${model.page[0] ?? 'none'}` : 'unreadable'}`,
       );
-      head = null;
-      skipped++;
     }
-    if (skipped > 0) saveAlertTexts(queue.slice(skipped));
+    if (kept.length < queue.length) saveAlertTexts(kept);
     if (head) MessageAlert.showAlert(head);
   }
 

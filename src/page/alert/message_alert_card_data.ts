@@ -29,22 +29,5 @@ export const entryDelay = (entry: LvMessageAlertWidget | null, fallback: number)
 
 export const entryLabel = (entry: LvMessageAlertWidget | null): string => entry?.data?.text ?? '';
 
-/** The analytics parameters; `absentUuid` is what the card sends for a sender without one. */
-export function senderParams(
-  sender: LvMessageAlertUser | null,
-  absentUuid: string | null,
-): { uuid: string | null; name: string | null } {
-  return { uuid: sender?.uuid ?? absentUuid, name: sender?.nickname ?? null };
-}
-
-/** "age" and the age, " ·" and the distance: a part the server left out is left out with its label. */
-export function senderInfoLine(sender: LvMessageAlertUser | null): string {
-  const age = sender?.age ?? null;
-  const distance = sender?.location?.distance || null;
-  const agePart = age === null ? null : `age${age}`;
-  if (agePart && distance) return `${agePart} ·${distance}`;
-  return agePart ?? distance ?? '';
-}
-
 /** The "cover" address of the user's avatar; none gives an empty image. */
 export const avatarCover = (user: LvMessageAlertUser | null): string | null => user?.avatar?.cover ?? null;

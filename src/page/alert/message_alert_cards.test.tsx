@@ -5,8 +5,10 @@ import { MessageAlert } from './message_alert';
 import { MessageAlertLike } from './message_alert_like';
 import { MessageAlertMatch } from './message_alert_match';
 import { MessageAlertReply } from './message_alert_reply';
+import { MessageAlertSendGift } from './message_alert_send_gift';
 import { LVCacheImageProviderChannel } from '../../common/lv_cache_image_provider';
 import { UiComponent } from '../../common/ui_component';
+import { LvMessageAlertUser } from '../../model/lv_message_alert_user';
 import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
@@ -216,6 +218,25 @@ describe('the like and match cards', () => {
     await settle(1);
     if (opens) expect(openDeeplink).toHaveBeenCalledExactlyOnceWith(LINK);
     else expect(openDeeplink).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a like card', () => open(MessageAlertLike.showAlert, alert('liked_you_show', { widgets: withClose }))],
+    [
+      'a send-a-rose card',
+      async () => {
+        const offer = { send_a_rose_gift_show: { widgets: [mainEntry()] } };
+        const model = alert('liked_you_show', {}, { extra: offer });
+        act(() => void MessageAlertSendGift.showAlert(model, LvMessageAlertUser.fromJson(mara)));
+        await settle();
+      },
+    ],
+  ])('%s whose acknowledgement fails takes the loading overlay away', async (_, show) => {
+    vi.mocked(MessageAlert.netAck).mockRejectedValue(new Error('unreadable answer'));
+    await show();
+    await tapMiddle();
+    await settle(1000);
+    expect(UiComponent.loading.value).toBe(false);
   });
 
   it('closing drops the head and shows the next card', async () => {

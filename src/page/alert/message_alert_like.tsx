@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { CardBackdrop, RingedAvatar } from './message_alert_avatar';
-import { avatarCover, senderInfoLine } from './message_alert_card_data';
+import { avatarCover } from './message_alert_card_data';
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { likeCardHandlers, likeCardOf, type CardEvents } from './message_alert_like_actions';
 import { GradientHeadline } from './lv_gradient_text_painter';
 import { assetUrl } from '../../common/asset_url';
+import { senderInfoLine } from '../../common/message_toast_choice';
 import { h, sp, w } from '../../common/screen_util';
+import { useS } from '../../generated/l10n';
 import { LvMessageLikeData } from '../../model/lv_message_like_data';
 import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
 import { readQuietly } from '../../model/read_quietly';
@@ -26,6 +28,7 @@ export function likeCardEvents(scene: string | null, hasClose: boolean): CardEve
 
 /** Someone liked the user, or is near: the sender over a blurred copy of their picture. */
 export function MessageAlertLikeView({ model, close }: { model: LvMsgAlertModel; close: () => void }) {
+  const s = useS();
   const [dataModel] = useState(() => readQuietly(LvMessageLikeData.fromJson, model.data));
   const show = dataModel.liked_you_show;
   const card = likeCardOf(model, show, dataModel.send_a_rose_gift_show, close);
@@ -48,7 +51,7 @@ export function MessageAlertLikeView({ model, close }: { model: LvMsgAlertModel;
           {sender?.nickname ?? ''}
         </p>
         <p className={cardStyles.text} style={{ marginTop: h(4), fontSize: sp(16) }}>
-          {senderInfoLine(sender)}
+          {senderInfoLine(sender, s.userDetailAge)}
         </p>
         <div style={{ marginTop: h(16) }}>
           <GradientHeadline text={show?.subtitle ?? ''} fontSize={48} />

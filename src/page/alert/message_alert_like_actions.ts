@@ -1,5 +1,5 @@
 // The main and close actions the like and match cards share.
-import { cardButtons, entryDeeplink, entryDelay, entryName, senderParams } from './message_alert_card_data';
+import { cardButtons, entryDeeplink, entryDelay, entryName } from './message_alert_card_data';
 import { MessageAlert } from './message_alert';
 import { MessageAlertSendGift } from './message_alert_send_gift';
 import { drop } from '../../lib/drop';
@@ -10,6 +10,7 @@ import type { LvMessageSendGiftData } from '../../model/lv_message_gift_data';
 import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
 import { clock } from '../../platform/clock/clock';
 import { openDeeplink } from '../../routes/deep_link';
+import { senderParams } from '../../common/message_toast_choice';
 import { UiComponent } from '../../common/ui_component';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 
@@ -50,20 +51,21 @@ export function likeCardOf(
 /** After the acknowledgement: on to the deep link after the entry's delay, or to the send-a-rose card. */
 export async function likeCardMainAction(card: LikeCardAction): Promise<void> {
   await UiComponent.showLoading();
-  await MessageAlert.netAck(entryName(card.customButton), card.model.uuid ?? '');
-  if (card.sendGift) {
+  try {
+    await MessageAlert.netAck(entryName(card.customButton), card.model.uuid ?? '');
+    if (!card.sendGift) await clock.delay(entryDelay(card.customButton, DEFAULT_DELAY_MS));
+  } finally {
+    // A failed acknowledgement must not leave the overlay over the screen.
     UiComponent.dismissLoading();
-    card.close();
-    MessageAlert.removeAlertModelTop({ showNext: false });
+  }
+  card.close();
+  MessageAlert.removeAlertModelTop({ showNext: false });
+  if (card.sendGift) {
     const sender = card.sender ?? new LvMessageAlertUser();
     clock.setTimeout(() => drop(MessageAlertSendGift.showAlert(card.model, sender), 'send-a-rose card'), 0);
     return;
   }
   const deeplink = entryDeeplink(card.customButton);
-  await clock.delay(entryDelay(card.customButton, DEFAULT_DELAY_MS));
-  UiComponent.dismissLoading();
-  card.close();
-  MessageAlert.removeAlertModelTop({ showNext: false });
   if (!deeplink) return;
   await clock.delay(DEEPLINK_DELAY_MS);
   openDeeplink(deeplink);
@@ -78,7 +80,7 @@ export function likeCardClose(card: LikeCardAction): void {
 
 /** The frame's handlers of a like or match card, each recording its event first. */
 export function likeCardHandlers(card: LikeCardAction, events: CardEvents, { logPointerUp = false } = {}) {
-  const params = senderParams(card.sender, '');
+  const params = senderParams(card.sender, '', null);
   const record = (name: string) => LVEventTracker.instance.event(name, params);
   return {
     onOpen: () => record(events.display),

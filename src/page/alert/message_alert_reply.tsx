@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { CardBackdrop } from './message_alert_avatar';
-import { avatarCover, cardButtons, entryDeeplink, entryName, senderParams } from './message_alert_card_data';
+import { avatarCover, cardButtons, entryDeeplink, entryName } from './message_alert_card_data';
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { MessageAlert } from './message_alert';
 import { GradientHeadline } from './lv_gradient_text_painter';
+import { senderParams } from '../../common/message_toast_choice';
 import { h } from '../../common/screen_util';
 import { drop } from '../../lib/drop';
 import { LvMessageReplyData } from '../../model/lv_message_reply_data';
@@ -18,7 +19,7 @@ export function MessageAlertReplyView({ model, close }: { model: LvMsgAlertModel
   const [show] = useState(() => readQuietly(LvMessageReplyData.fromJson, model.data).replied_you_show);
   const { commonButton, customButton } = cardButtons(show?.widgets);
   const sender = show?.sender ?? null;
-  const params = senderParams(sender, null);
+  const params = senderParams(sender, null, null);
   const acknowledge = (name: string) => drop(MessageAlert.netAck(name, model.uuid ?? ''), 'reply card');
 
   const onMainAction = () => {

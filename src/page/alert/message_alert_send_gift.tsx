@@ -40,11 +40,15 @@ function MessageAlertSendGiftView({
   const mainAction = async () => {
     LVEventTracker.instance.event('lv_send_rose_click', params);
     await UiComponent.showLoading();
-    await MessageAlert.netAck(entryName(customButton), model.uuid ?? '');
     const deeplink = entryDeeplink(customButton);
-    printError(`deeplink:${deeplink}`);
-    await clock.delay(entryDelay(customButton, DEFAULT_DELAY_MS));
-    UiComponent.dismissLoading();
+    try {
+      await MessageAlert.netAck(entryName(customButton), model.uuid ?? '');
+      printError(`deeplink:${deeplink}`);
+      await clock.delay(entryDelay(customButton, DEFAULT_DELAY_MS));
+    } finally {
+      // A failed acknowledgement must not leave the overlay over the screen.
+      UiComponent.dismissLoading();
+    }
     close();
     if (deeplink) openDeeplink(deeplink);
   };

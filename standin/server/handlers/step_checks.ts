@@ -40,11 +40,16 @@ function catalogueOptions(world: WorldState, list: string): Option[] {
   });
 }
 
+// Lengths as a user sees them, as the app's fields count them.
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** A typed text without the blanks around it, or why it is refused. */
 function typedText(value: unknown, max: number, what: string): { text: string } | string {
   const text = typeof value === 'string' ? value.trim() : '';
   if (!text) return `Please enter your ${what}`;
-  return [...text].length > max ? `Your ${what} can have up to ${max} characters` : { text };
+  return Array.from(graphemes.segment(text)).length > max
+    ? `Your ${what} can have up to ${max} characters`
+    : { text };
 }
 
 const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;

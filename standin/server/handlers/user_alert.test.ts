@@ -41,6 +41,7 @@ describe('user alerts', () => {
 describe('the seeded alerts', () => {
   it.each([
     ['the send-a-rose button of the rose card', 'alert_like_rose', 'send_rose', 1009],
+    ['the send-a-rose button of one push of the rose card', 'alert_like_rose~push-2', 'send_rose', 1009],
     ['another button of that card', 'alert_like_rose', 'close', 1003],
     ['a card without quick actions', 'alert_like', 'like_chat', 1003],
   ])('acknowledge %s with code %i', (_name, uuid, name, code) => {
