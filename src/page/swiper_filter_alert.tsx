@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { LabelChoiceRows } from './label_choice_rows';
 import styles from './swiper_filter_alert.module.css';
 import { AppColors } from '../common/app_colors';
 import { presentRoute } from '../common/page_kit/present_route';
 import { SheetFrame } from '../common/page_kit/sheet_frame';
 import { screenSize, sp, w } from '../common/screen_util';
-import { ChooseItemView } from '../common/ui_views';
 import { useS } from '../generated/l10n';
 import type { LvLabel } from '../model/lv_label';
 import { AlertRouteName } from '../routes/route_names';
@@ -36,16 +36,7 @@ function SwiperFilterSheet({ title, options, apply, close }: SwiperFilterSheetPr
         {title}
       </p>
       <div className={styles.list} style={{ height: w(296) }}>
-        {options.map((option, index) => (
-          <button
-            key={index}
-            className={styles.row}
-            aria-pressed={option.selected}
-            onClick={() => choose(option)}
-          >
-            <ChooseItemView isSelected={option.selected} text={option.name ?? ''} />
-          </button>
-        ))}
+        <LabelChoiceRows options={options} onTap={choose} />
       </div>
       <div style={{ height: w(24) }} />
       <button

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import styles from './profile_multi_choose_alert.module.css';
+import { LabelChoiceRows } from '../label_choice_rows';
 import { AppColors } from '../../common/app_colors';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { screenSize, sp, w } from '../../common/screen_util';
-import { ChooseItemView } from '../../common/ui_views';
 import { useS } from '../../generated/l10n';
 import type { LvLabel } from '../../model/lv_label';
 import { AlertRouteName } from '../../routes/route_names';
@@ -31,16 +31,7 @@ function ProfileMultiChooseSheet({ title, options, confirm, close }: ProfileMult
         {title}
       </p>
       <div className={styles.list}>
-        {options.map((option, index) => (
-          <button
-            key={index}
-            className={styles.row}
-            aria-pressed={option.selected}
-            onClick={() => flip(option)}
-          >
-            <ChooseItemView isSelected={option.selected} text={option.name ?? ''} />
-          </button>
-        ))}
+        <LabelChoiceRows options={options} onTap={flip} />
       </div>
       <button
         className={styles.confirm}
