@@ -5,6 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { buildOnce, E2E_BUILD, launchChromium } from './bench_browser';
 import type { ScrollFigures } from '../e2e/harness/messaging_bench';
+import { openHarnessPage } from '../e2e/harness_page';
 import { seededAccount, type BenchAccount } from '../e2e/messaging_bench_account';
 import { CONVERSATIONS_ROUTE } from '../e2e/harness/messaging_bench_route';
 import { SpotRouteName } from '../src/routes/route_names';
@@ -71,7 +72,7 @@ async function onPage<T>(
   const context = await browser.newContext({ viewport: { width: 414, height: 892 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/e2e/harness/messaging_bench.html`);
+    await openHarnessPage(page, `${url}/e2e/harness/messaging_bench.html`, 'messagingBench');
     await page.evaluate(() => window.messagingBench.ready);
     await page.evaluate((token) => window.messagingBench.signIn(token), account.token);
     return await work(page);

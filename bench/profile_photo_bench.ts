@@ -1,5 +1,6 @@
 // The profile editors' photo pipeline in chromium: a 4000 x 3000 camera picture shrunk to fit
 // 1400 x 1400 and then cropped, beside a plain canvas draw of the same picture at the shrunk size.
+import { openHarnessPage } from '../e2e/harness_page';
 import { buildOnce, E2E_BUILD, launchChromium } from './bench_browser';
 import { createStandinServer } from '../standin/server/standin_server';
 
@@ -11,7 +12,7 @@ export async function profilePhotoBench(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 414, height: 892 } });
-    await page.goto(`${server.url}/e2e/harness/profile_edit.html`);
+    await openHarnessPage(page, `${server.url}/e2e/harness/profile_edit.html`, 'profileEdit');
     const { shrink, crop, plainDraw } = await page.evaluate(
       (runs) => window.profileEdit.photoBench(runs),
       RUNS,

@@ -2,6 +2,7 @@
 // intervals between animation frames from each swipe's first touch until its page has settled.
 import { readdirSync } from 'node:fs';
 import { swipe } from '../e2e/touch_swipe';
+import { openHarnessPage } from '../e2e/harness_page';
 import { buildOnce, E2E_BUILD, launchChromium } from './bench_browser';
 import { createStandinServer } from '../standin/server/standin_server';
 
@@ -26,7 +27,7 @@ export async function viewerFramesBench(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 414, height: 892 }, hasTouch: true });
-    await page.goto(`${server.url}/e2e/harness/views.html`);
+    await openHarnessPage(page, `${server.url}/e2e/harness/views.html`, 'viewsHarness');
     const urls = photoFiles().map((name) => `${server.url}/files/photos/${name}`);
     await page.evaluate((album) => window.viewsHarness.openViewer(album, 0), urls);
     await page.waitForFunction((count) => {

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cropPageReady } from './crop_ready';
+import { openHarnessPage } from './harness_page';
 
 const server = () => process.env.STANDIN_URL!;
 
 async function openCropPage(page: Page, source: string | { width: number; height: number }): Promise<void> {
-  await page.goto(`${server()}/e2e/harness/views.html`);
+  await openHarnessPage(page, `${server()}/e2e/harness/views.html`, 'viewsHarness');
   await page.evaluate((picked) => window.viewsHarness.startCrop(picked), source);
   await cropPageReady(page);
 }

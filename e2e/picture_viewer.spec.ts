@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { swipe } from './touch_swipe';
+import { openHarnessPage } from './harness_page';
 
 const server = () => process.env.STANDIN_URL!;
 const PAGE_WIDTH = 414;
@@ -8,7 +9,7 @@ const photos = () => [0, 1, 2].map((n) => `${server()}/files/photos/6f1c2a9e_${n
 test.use({ hasTouch: true });
 
 async function openViewer(page: Page, index = 0): Promise<void> {
-  await page.goto(`${server()}/e2e/harness/views.html`);
+  await openHarnessPage(page, `${server()}/e2e/harness/views.html`, 'viewsHarness');
   await page.evaluate(([urls, start]) => window.viewsHarness.openViewer(urls, start), [
     photos(),
     index,
