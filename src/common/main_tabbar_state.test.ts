@@ -8,7 +8,6 @@ import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { appHarness, type SentCall } from '../test/app_test_harness';
 import { LvNavigateService } from '../utils/lv_navigate_service';
-import { VISITORS_UNREAD_COUNT } from '../utils/tools';
 
 const man = { uuid: 'u-man', gender: 1, account_type: 'normal' };
 const woman = { uuid: 'u-woman', gender: 2, account_type: 'normal' };
@@ -43,7 +42,7 @@ async function arrange({ account = man, videoTab = 'hidden', preferences = {}, s
   });
   const getCache = harness.tools.getCache.bind(harness.tools);
   vi.spyOn(harness.tools, 'getCache').mockImplementation((key, base64) => {
-    if (key === VISITORS_UNREAD_COUNT) log.push(`cache ${key}`);
+    if (key === 'visitors_unread_count') log.push(`cache ${key}`);
     return getCache(key, base64);
   });
   const taps: string[] = [];
@@ -87,7 +86,7 @@ describe('MainTabbarState start-up', () => {
       'topic all',
       'topic man',
       'request /v1/accounts/policy',
-      `cache ${VISITORS_UNREAD_COUNT}`,
+      `cache ${'visitors_unread_count'}`,
       'request /v1/accounts/ui_data',
     ]);
     await vi.advanceTimersByTimeAsync(15);
@@ -122,7 +121,7 @@ describe('MainTabbarState start-up', () => {
   ])('reads the stored visitor count %j as %j', async (stored, count) => {
     const { state, store, tools } = await arrange();
     tools.visitorsRedNotifier.value = 5;
-    await store.setString(VISITORS_UNREAD_COUNT, stored);
+    await store.setString('visitors_unread_count', stored);
     state.start();
     expect(tools.visitorsRedNotifier.value).toBe(count);
   });

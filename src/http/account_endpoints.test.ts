@@ -6,7 +6,6 @@ import { accountJson, tagInfoJson } from '../test/model_fixtures';
 import { appHarness, type SentCall } from '../test/app_test_harness';
 import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from '../utils/lv_config';
-import { K_SAVED_AUT_INFO_DATA, LV_ACCOUNT_AB } from '../utils/tools';
 
 const account = jsonDecode(accountJson);
 const refused = { code: 1004, message: 'Not allowed', data: {} };
@@ -39,7 +38,7 @@ describe('HttpUtil.netUserDetail', () => {
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalled());
     expect(tools.userModel?.uuid).toBe('u-7f3a');
     expect(onSuccess.mock.calls[0]![0]).toBe(tools.userModel);
-    expect(store.getString(K_SAVED_AUT_INFO_DATA)).not.toBeNull();
+    expect(store.getString('K_SAVED_AUT_INFO_DATA')).not.toBeNull();
   });
 
   it.each([
@@ -78,9 +77,9 @@ describe('HttpUtil.netAccountAb', () => {
     ['a failure', DROP, 'old'],
   ])('on %s stores the policy text or keeps the old one', async (_, reply, stored) => {
     const { http, store } = setUp(reply);
-    await store.setString(LV_ACCOUNT_AB, 'old');
+    await store.setString('lv_account_ab', 'old');
     http.netAccountAb();
-    await vi.waitFor(() => expect(store.getString(LV_ACCOUNT_AB)).toBe(stored));
+    await vi.waitFor(() => expect(store.getString('lv_account_ab')).toBe(stored));
   });
 });
 

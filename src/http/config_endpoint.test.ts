@@ -14,7 +14,6 @@ import { jsonDecode, jsonEncode } from '../lib/json_codec';
 import { LVBeatService } from '../utils/lv_beat_service';
 import { LVConfig } from '../utils/lv_config';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { K_SAVED_CF_INFO_DATA } from '../utils/tools';
 
 const lookupUrl = `${settings.configBaseUrl}/v1/app`;
 const globalConfig = { active_heart_beat: 10, agora_app_id: 'rtc-from-config', refresh_card_seconds: 600 };
@@ -109,7 +108,7 @@ describe('HttpUtil.netConfig configuration fetch', () => {
     const model = await http.netConfig({ update: true });
     expect(model.agora_app_id).toBe('rtc-from-config');
     expect(tools.configModel).toBe(model);
-    expect(jsonDecode(store.getString(K_SAVED_CF_INFO_DATA)!)).toEqual(globalConfig);
+    expect(jsonDecode(store.getString('K_SAVED_CF_INFO_DATA')!)).toEqual(globalConfig);
     expect(posted).toEqual(['1']);
     expect(LVBeatService.shared.timer).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
@@ -155,13 +154,13 @@ describe('HttpUtil.netConfig configuration fetch', () => {
     const held = LvConfigModel.fromJson(globalConfig);
     tools.configModel = held;
     await expect(http.netConfig({ update: true })).resolves.toBe(held);
-    expect(store.getString(K_SAVED_CF_INFO_DATA)).toBeNull();
+    expect(store.getString('K_SAVED_CF_INFO_DATA')).toBeNull();
     expect(posted).toEqual([]);
   });
 
   it('without update sends no fetch and falls back to the stored one, leaving the engine alone', async () => {
     const { http, tools, store, paths, engine } = setUp({});
-    await store.setString(K_SAVED_CF_INFO_DATA, jsonEncode(globalConfig));
+    await store.setString('K_SAVED_CF_INFO_DATA', jsonEncode(globalConfig));
     const model = await http.netConfig();
     expect(paths()).toEqual([lookupUrl]);
     expect(model.agora_app_id).toBe('rtc-from-config');

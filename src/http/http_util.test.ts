@@ -13,7 +13,6 @@ import { utf8Base64Encode } from '../lib/base64';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { md5Hex } from '../lib/md5_hex';
-import { K_SAVED_TK_INFO_DATA } from '../utils/tools';
 import { installShellHooks } from '../app_hooks_install';
 
 const ok = (data: unknown = {}) => ({ code: 1003, message: 'success', data });
@@ -123,18 +122,18 @@ describe('HttpUtil.request in signed mode', () => {
     const writes = vi.spyOn(store, 'setString');
     for (let i = 0; i < 3; i++) await http.request('/v1/x');
     expect(writes.mock.calls).toEqual([
-      [K_SAVED_TK_INFO_DATA, utf8Base64Encode('new-token')],
-      [K_SAVED_TK_INFO_DATA, utf8Base64Encode('newer')],
+      ['K_SAVED_TK_INFO_DATA', utf8Base64Encode('new-token')],
+      ['K_SAVED_TK_INFO_DATA', utf8Base64Encode('newer')],
     ]);
     expect(http.generateHeader()['Z-Auth-Token']).toBe('newer');
   });
 
   it('reads the stored token once the one in memory is empty', async () => {
     const { http, store } = apiHarness(() => null);
-    await store.setString(K_SAVED_TK_INFO_DATA, utf8Base64Encode('stored'));
+    await store.setString('K_SAVED_TK_INFO_DATA', utf8Base64Encode('stored'));
     expect(http.getAuthToken()).toBe('stored');
     http.logoutCleanToken();
-    await store.remove(K_SAVED_TK_INFO_DATA);
+    await store.remove('K_SAVED_TK_INFO_DATA');
     expect(http.getAuthToken()).toBe('');
   });
 

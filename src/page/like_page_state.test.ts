@@ -5,7 +5,7 @@ import type { MainTabbarState } from '../common/main_tabbar_state';
 import { HttpUtil } from '../http/http_util';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
 import type { TabPageName } from '../utils/lv_event_catalogue';
-import { Tools, VISITORS_UNREAD_COUNT } from '../utils/tools';
+import { Tools } from '../utils/tools';
 import { memoryToolsPlatform } from '../test/tools_test_platform';
 import { scriptRequests } from '../test/request_script';
 
@@ -231,7 +231,7 @@ describe('visitors count', () => {
     state.autoRefreshChildPage();
     await vi.advanceTimersByTimeAsync(0);
     expect(tools.visitorsRedNotifier.value).toBe(clears ? 0 : 3);
-    expect(tools.getCache(VISITORS_UNREAD_COUNT)).toBe(clears ? '0' : null);
+    expect(tools.getCache('visitors_unread_count')).toBe(clears ? '0' : null);
     expect(tools.followerRedNotifier.value).toBe(2);
   });
 });

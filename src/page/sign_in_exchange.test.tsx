@@ -12,7 +12,7 @@ import {
 import { renderInEnglish } from '../test/mount_navigator';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { K_SAVED_AUT_INFO_DATA, Tools } from '../utils/tools';
+import { Tools } from '../utils/tools';
 
 let harness: SignInHarness;
 let navigator: StackNavigator;
@@ -226,7 +226,7 @@ describe('a reply', () => {
     expect(harness.toasts()).toEqual([['Token expired', position]]);
     expect(onRefused).toHaveBeenCalledOnce();
     expect(Tools.shared.userModel).toBeNull();
-    expect(harness.store.getString(K_SAVED_AUT_INFO_DATA)).toBeNull();
+    expect(harness.store.getString('K_SAVED_AUT_INFO_DATA')).toBeNull();
     expect(names()).toEqual(['sign_in_page']);
   });
 
@@ -299,7 +299,7 @@ describe('an account whose deletion is pending', () => {
     );
     await vi.waitFor(() => expect(Tools.shared.userModel).toBeNull());
     expect(harness.toasts()).toEqual(toasts.map((text) => [text, 'center']));
-    expect(harness.store.getString(K_SAVED_AUT_INFO_DATA)).toBeNull();
+    expect(harness.store.getString('K_SAVED_AUT_INFO_DATA')).toBeNull();
     expect(harness.http.token).toBe('');
     expect(names()).toEqual(['sign_in_page']);
   });

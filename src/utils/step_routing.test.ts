@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decideStep, STEP_ROUTES } from './step_routing';
+import { decideStep } from './step_routing';
+import { STEP_PAGES } from '../test/step_pages';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';
 
@@ -7,7 +8,7 @@ const account = (json: object) => AccountDataModel.fromJson({ uuid: 'u1', ...jso
 const hole = (isHole: boolean) => LvConfigModel.fromJson({ app_info: { is_hole: isHole } });
 
 describe('decideStep', () => {
-  it.each(Object.entries(STEP_ROUTES))('sends the next step "%s" to %s', (step, route) => {
+  it.each(STEP_PAGES)('sends the next step "%s" to %s', (step, route) => {
     expect(decideStep(account({ complete_schedule: { next_step: step } }), null)).toEqual({
       kind: 'step',
       route,

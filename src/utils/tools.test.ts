@@ -3,14 +3,7 @@ import { appHarness } from '../test/app_test_harness';
 import { utf8Base64Decode, utf8Base64Encode } from '../lib/base64';
 import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from './lv_config';
-import {
-  K_SAVED_AUT_INFO_DATA,
-  K_SAVED_CF_INFO_DATA,
-  K_SAVED_TK_INFO_DATA,
-  MESSAGE_ALERT_ARRAY,
-  VISITORS_UNREAD_COUNT,
-  Tools,
-} from './tools';
+import { Tools } from './tools';
 import { AccountDataModel } from '../model/account_data_model';
 import { accountJson, configJson } from '../test/model_fixtures';
 import { NIMAuthStatus } from '../platform/im/im_sdk';
@@ -59,10 +52,10 @@ describe('Tools stores', () => {
 
     const written = tools.saveUserToCache(account());
     expect(seen).toEqual(['u-7f3a']);
-    expect(store.getString(K_SAVED_AUT_INFO_DATA)).toBeNull();
+    expect(store.getString('K_SAVED_AUT_INFO_DATA')).toBeNull();
     release();
     await written;
-    expect(jsonDecode(utf8Base64Decode(store.getString(K_SAVED_AUT_INFO_DATA)!))).toMatchObject({
+    expect(jsonDecode(utf8Base64Decode(store.getString('K_SAVED_AUT_INFO_DATA')!))).toMatchObject({
       uuid: 'u-7f3a',
     });
     expect(tools.retriveUserFromCache()?.toJson()).toEqual(account().toJson());
@@ -70,8 +63,8 @@ describe('Tools stores', () => {
 
   it('reads an unreadable stored account or token as none', async () => {
     const { tools, store } = appHarness();
-    await store.setString(K_SAVED_AUT_INFO_DATA, utf8Base64Encode('{"uuid": 5}'));
-    await store.setString(K_SAVED_TK_INFO_DATA, '%%%');
+    await store.setString('K_SAVED_AUT_INFO_DATA', utf8Base64Encode('{"uuid": 5}'));
+    await store.setString('K_SAVED_TK_INFO_DATA', '%%%');
     expect(tools.retriveUserFromCache()).toBeNull();
     expect(tools.retriceTokenFromCache()).toBeNull();
   });
@@ -86,12 +79,12 @@ describe('Tools.logout', () => {
     http.token = 'tk-1';
     http.imLoggedIn = http.imInitStarted = true;
     for (const [key, value] of [
-      [MESSAGE_ALERT_ARRAY, 'cards'],
-      [VISITORS_UNREAD_COUNT, '7'],
+      ['message_alert_array', 'cards'],
+      ['visitors_unread_count', '7'],
       ['lv_account_ab', '{"store_comment": "write_review"}'],
       ['CardFilter', 'f'],
       ['swiperGuide', '1'],
-      [K_SAVED_CF_INFO_DATA, configJson],
+      ['K_SAVED_CF_INFO_DATA', configJson],
     ]) {
       await store.setString(key!, value!);
     }
@@ -113,9 +106,9 @@ describe('Tools.logout', () => {
     await Promise.resolve();
 
     expect([...store.values.keys()].sort()).toEqual(
-      ['CardFilter', K_SAVED_CF_INFO_DATA, 'swiperGuide', VISITORS_UNREAD_COUNT].sort(),
+      ['CardFilter', 'K_SAVED_CF_INFO_DATA', 'swiperGuide', 'visitors_unread_count'].sort(),
     );
-    expect(store.getString(VISITORS_UNREAD_COUNT)).toBe('0');
+    expect(store.getString('visitors_unread_count')).toBe('0');
     expect(imStore.values.size).toBe(0);
     expect(
       [tools.unreadCountNotifier, tools.visitorsRedNotifier, tools.followerRedNotifier].map((n) => n.value),
@@ -132,7 +125,7 @@ describe('Tools.init', () => {
     for (const isDebug of [false, true]) {
       const { tools, store, http } = appHarness();
       LVConfig.isDebug = isDebug;
-      await store.setString(K_SAVED_CF_INFO_DATA, configJson);
+      await store.setString('K_SAVED_CF_INFO_DATA', configJson);
       await tools.saveUserToCache(account());
       await store.setString('baseUrl', 'https://dev.example.test');
       const base = http.httpClient.defaults.baseURL;
@@ -148,11 +141,11 @@ describe('Tools.init', () => {
 
   it('leaves unreadable cached texts aside', async () => {
     const { tools, store } = appHarness();
-    await store.setString(K_SAVED_CF_INFO_DATA, 'not json');
-    await store.setString(K_SAVED_AUT_INFO_DATA, 'not base64!');
+    await store.setString('K_SAVED_CF_INFO_DATA', 'not json');
+    await store.setString('K_SAVED_AUT_INFO_DATA', 'not base64!');
     await tools.init();
     expect([tools.configModel, tools.userModel]).toEqual([null, null]);
-    expect(store.getString(K_SAVED_CF_INFO_DATA)).toBe('not json');
+    expect(store.getString('K_SAVED_CF_INFO_DATA')).toBe('not json');
   });
 
   it('gives the remote config its settings and defaults', async () => {

@@ -5,7 +5,7 @@ import { LvNavigateService } from './lv_navigate_service';
 import { LvNavigatorObserver } from './lv_navigator_observer';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';
-import { STEP_ROUTES } from './step_routing';
+import { STEP_PAGES } from '../test/step_pages';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LvRouter } from '../routes/lv_router';
 
@@ -33,7 +33,7 @@ describe('Tools routing', () => {
   });
 
   it.each(
-    Object.entries(STEP_ROUTES).flatMap(([step, route]) => [
+    STEP_PAGES.flatMap(([step, route]) => [
       [step, true, [route]],
       [step, false, ['splash_page', route]],
     ]),

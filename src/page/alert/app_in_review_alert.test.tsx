@@ -10,7 +10,7 @@ import { mountNavigator } from '../../test/mount_navigator';
 import { appFlags } from '../../utils/app_flags';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { LV_ACCOUNT_AB, Tools } from '../../utils/tools';
+import { Tools } from '../../utils/tools';
 
 let host: MemoryHostTransport;
 let navigator: StackNavigator;
@@ -47,7 +47,7 @@ describe('AppInReviewAlert.showAlert', () => {
     ['once shown before', () => Tools.shared.saveCache(APP_IN_REVIEW_GUIDE, '1')],
     [
       'under a write-review policy',
-      () => Tools.shared.saveCache(LV_ACCOUNT_AB, '{"store_comment":"write_review"}'),
+      () => Tools.shared.saveCache('lv_account_ab', '{"store_comment":"write_review"}'),
     ],
     [
       'in a release build before the review period ended',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_QUEUED_ALERTS, MESSAGE_ALERT_ARRAY_KEY, storedAlertTexts } from './alert_queue_store';
+import { MAX_QUEUED_ALERTS, storedAlertTexts } from './alert_queue_store';
 import { alertCards } from './alert_cards';
 import { MessageAlert, type AlertCards } from './message_alert';
 import { MessageAlertGift } from './message_alert_gift';
@@ -77,7 +77,7 @@ describe('the stored queue', () => {
   it('holds Base64 of a JSON list of Base64 texts, each a card with the seven keys, over UTF-8', () => {
     const { store } = apiHarness(() => null);
     queue(card('a'), card('b', 'replied_you_show', null));
-    const list = jsonDecode(utf8Base64Decode(store.getString(MESSAGE_ALERT_ARRAY_KEY)!)) as string[];
+    const list = jsonDecode(utf8Base64Decode(store.getString('message_alert_array')!)) as string[];
     const objects = list.map((entry) => jsonDecode(utf8Base64Decode(entry)) as Record<string, unknown>);
     expect(objects.map((object) => Object.keys(object).sort())).toEqual([
       ['data', 'page', 'scene', 'sign', 'timestamp', 'type', 'uuid'],
@@ -94,7 +94,7 @@ describe('the stored queue', () => {
     ['Base64 of no JSON', utf8Base64Encode('[')],
   ])('starts a new queue over a stored value that is %s', async (_name, stored) => {
     const { store } = apiHarness(() => null);
-    await store.setString(MESSAGE_ALERT_ARRAY_KEY, stored);
+    await store.setString('message_alert_array', stored);
     MessageAlert.saveAlertModel(card('a'));
     expect(queuedSigns()).toEqual(['a']);
   });
@@ -119,7 +119,7 @@ describe('the stored queue', () => {
     MessageAlert.alertUuids.push('sign-a');
     Tools.shared.logout();
     await Promise.resolve();
-    expect(store.getString(MESSAGE_ALERT_ARRAY_KEY)).toBeNull();
+    expect(store.getString('message_alert_array')).toBeNull();
     expect(MessageAlert.alertUuids).toEqual([]);
   });
 });
@@ -185,7 +185,7 @@ describe('showing and dropping the head', () => {
     expect(opened).toEqual(['reply:a']);
     expect(queuedSigns()).toEqual(['a', 'b']);
     expect(log).toContain(
-      `message_alert_array getCache:${utf8Base64Decode(store.getString(MESSAGE_ALERT_ARRAY_KEY)!)}`,
+      `message_alert_array getCache:${utf8Base64Decode(store.getString('message_alert_array')!)}`,
     );
   });
 
@@ -200,7 +200,7 @@ describe('showing and dropping the head', () => {
       utf8Base64Encode(jsonEncode(card('x', 'odd_show').toJson())),
       good,
     ];
-    await store.setString(MESSAGE_ALERT_ARRAY_KEY, utf8Base64Encode(jsonEncode(list)));
+    await store.setString('message_alert_array', utf8Base64Encode(jsonEncode(list)));
     MessageAlert.autoShowMessageAlert();
     expect(opened).toEqual(['like:good']);
     expect(storedAlertTexts()).toEqual([good]);
@@ -268,7 +268,7 @@ describe('showing and dropping the head', () => {
     const { store } = apiHarness(() => null);
     const opened = recordCards();
     MessageAlert.removeAlertModelTop();
-    expect(store.getString(MESSAGE_ALERT_ARRAY_KEY)).toBeNull();
+    expect(store.getString('message_alert_array')).toBeNull();
     expect(opened).toEqual([]);
   });
 });

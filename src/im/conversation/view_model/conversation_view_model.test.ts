@@ -6,7 +6,6 @@ import {
   resetCustomMessageEffects,
   type CustomMessageEffects,
 } from './custom_message_effects';
-import { VISITORS_UNREAD_COUNT_KEY } from './red_notify_rule';
 import type { JsonObject } from '../../../lib/json_codec';
 import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
 import type { ImSdk, NIMMessage, NIMResult } from '../../../platform/im/im_sdk';
@@ -184,7 +183,7 @@ describe('handleCustomMessage: notify', () => {
     await settle();
     expect(world.tools.visitorsRedNotifier.value).toBe(visitors);
     expect(world.tools.followerRedNotifier.value).toBe(followers);
-    expect(world.store.getString(VISITORS_UNREAD_COUNT_KEY)).toBe(stored);
+    expect(world.store.getString('visitors_unread_count')).toBe(stored);
     // Style wins over type: even a type of the event relay is a notify here.
     expect(world.posted).toEqual([['like_header_refresh_notify', null]]);
     expect(world.tracked).not.toHaveBeenCalled();
@@ -195,7 +194,7 @@ describe('handleCustomMessage: notify', () => {
     world.receive(notify('like.visitors', 5));
     world.receive(notify('like.visitors'));
     expect(world.tools.visitorsRedNotifier.value).toBe(5);
-    expect(world.store.getString(VISITORS_UNREAD_COUNT_KEY)).toBe('5');
+    expect(world.store.getString('visitors_unread_count')).toBe('5');
   });
 });
 
