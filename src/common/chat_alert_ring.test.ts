@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHAT_ALERT_SOUND, ChatAlertRing } from './chat_alert_ring';
+import { ChatAlertRing } from './chat_alert_ring';
 import { MemoryAudioPlayer } from '../platform/audio/memory_audio_player';
 
 let log: string[];
@@ -23,7 +23,9 @@ describe('the wanna-chat ring', () => {
       await settle();
       if (player.state === 'playing') player.complete();
     }
-    expect(player.played).toEqual(Array(3).fill(expect.stringMatching(new RegExp(`${CHAT_ALERT_SOUND}$`))));
+    expect(player.played).toEqual(
+      Array(3).fill(expect.stringMatching(/assets\/resource\/chat_alert_audio\.aac$/)),
+    );
     expect(log).toEqual([
       ...['vibrate', 'playing', 'completed', 'vibrate'],
       ...['vibrate', 'playing', 'completed', 'vibrate'],

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImVideoCallingAlert } from './im_video_calling_alert';
 import { installImVideoCallingHooks } from './im_video_calling_hooks';
-import { BUSY_CLOSE_DELAY_MS } from './im_video_calling_alert_state';
 import { LvSimpleTitleAlert } from '../page/alert/lv_simple_title_alert';
 import { renderInEnglish } from '../test/mount_navigator';
 import { callingWorld, settle } from '../test/im_video_calling_test_world';
@@ -86,7 +85,7 @@ describe('the calling screen at 414 x 892', () => {
     );
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
-      await vi.advanceTimersByTimeAsync(BUSY_CLOSE_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(159);
     });
     expect(world.names()).toEqual(['im_video_calling_alert']);
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { BUSY_CLOSE_DELAY_MS } from './im_video_calling_alert_state';
 import type { NIMSignallingEvent } from '../platform/im/im_sdk';
 import type { MemoryImSdk } from '../platform/im/memory_im_sdk';
 import { LvAgoraService } from '../utils/lv_agora_service';
@@ -184,7 +183,7 @@ describe("the callee's answers", () => {
     expect(screen.signalling.channelsOf('a1')).toEqual([]);
     expect(screen.isOpen()).toBe(true);
     screen.hooks.busyDialogs[0]!.gotIt();
-    await vi.advanceTimersByTimeAsync(BUSY_CLOSE_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(159);
     expect(screen.isOpen()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.isOpen()).toBe(false);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PRIVATE_CALL_PATH } from './private_call';
 import { toastNotifier } from '../utils/toast';
 import { loadingState } from '../utils/loading_state';
 import { videoMatchJson } from '../test/model_fixtures';
@@ -25,7 +24,9 @@ function call(
   microphone: PermissionStatus,
   reply: unknown = { code: 1003, data: jsonDecode(videoMatchJson) },
 ) {
-  const harness = appHarness((sent) => (sent.path === PRIVATE_CALL_PATH ? reply : { code: 1003, data: {} }));
+  const harness = appHarness((sent) =>
+    sent.path === '/call/v1/private_call' ? reply : { code: 1003, data: {} },
+  );
   const permissions = new MemoryPermissions({ camera, microphone });
   installPermissions(permissions);
   LvNavigatorObserver.history.length = 0;
@@ -37,7 +38,7 @@ function call(
     harness,
     permissions,
     events,
-    calls: () => harness.sent().filter((sent) => sent.path === PRIVATE_CALL_PATH),
+    calls: () => harness.sent().filter((sent) => sent.path === '/call/v1/private_call'),
   };
 }
 
@@ -74,7 +75,9 @@ describe('HttpUtil.netPrivateCall', () => {
       const { harness, calls, events } = call(status, 'granted');
       await harness.http.netPrivateCall('host-1');
       await vi.dynamicImportSettled();
-      expect(calls()).toEqual([{ path: PRIVATE_CALL_PATH, method: 'post', body: { user_uuid: 'host-1' } }]);
+      expect(calls()).toEqual([
+        { path: '/call/v1/private_call', method: 'post', body: { user_uuid: 'host-1' } },
+      ]);
       expect(names()).toEqual(['main_tabbar', 'im_video_calling_alert']);
       expect(events.mock.calls.map(([name]) => name)).toContain('lv_call_video_api');
       expect(loadingState.value).toBe(false);

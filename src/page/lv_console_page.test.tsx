@@ -13,7 +13,7 @@ import { mountNavigator } from '../test/mount_navigator';
 import { LVConfig } from '../utils/lv_config';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { toastNotifier } from '../utils/toast';
-import { DEV_REMOTE_CONFIG, Tools } from '../utils/tools';
+import { Tools } from '../utils/tools';
 
 let harness: ReturnType<typeof appHarness>;
 let navigator: StackNavigator;
@@ -211,7 +211,7 @@ describe('the remote configuration', () => {
     const { remote } = await openConsole();
     expect(valueOf(remote)).toBe('{\n     "client_video_tab": "show",\n     "rate": "3"\n}');
     act(() => navigator.pop());
-    await harness.tools.saveCache(DEV_REMOTE_CONFIG, '{"rate": "9"}');
+    await harness.tools.saveCache('dev_remoteConfig', '{"rate": "9"}');
     act(() => void navigator.pushNamed('lv_console_page'));
     await pass(16);
     expect(valueOf(screen.getByRole('textbox', { name: ConsoleTexts.remoteConfig }))).toBe('{"rate": "9"}');
@@ -238,17 +238,17 @@ describe('the remote configuration', () => {
     fireEvent.change(remote, { target: { value: text } });
     submit(remote);
     await pass();
-    expect(harness.tools.getCache(DEV_REMOTE_CONFIG)).toBe(stored);
+    expect(harness.tools.getCache('dev_remoteConfig')).toBe(stored);
     expect(reports().map((call) => (call.body as { data: { rate: string } }).data.rate)).toEqual([rate]);
     expect(toasts()).toEqual([toast]);
   });
 
   it('"重置" removes the override, shows the remote values again and reports them', async () => {
-    await harness.tools.saveCache(DEV_REMOTE_CONFIG, '{"rate": "9"}');
+    await harness.tools.saveCache('dev_remoteConfig', '{"rate": "9"}');
     const { remote } = await openConsole();
     fireEvent.click(within(remote.parentElement!).getByRole('button', { name: ConsoleTexts.reset }));
     await pass();
-    expect(harness.tools.getCache(DEV_REMOTE_CONFIG)).toBeNull();
+    expect(harness.tools.getCache('dev_remoteConfig')).toBeNull();
     expect(valueOf(remote)).toBe('{\n     "client_video_tab": "show",\n     "rate": "3"\n}');
     expect(reports()).toHaveLength(1);
     expect(toasts()).toEqual([ConsoleTexts.doneRestart]);

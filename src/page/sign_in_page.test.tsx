@@ -8,7 +8,6 @@ import { signInHarness, type PathAnswer, type SignInHarness } from '../test/sign
 import { renderInEnglish } from '../test/mount_navigator';
 import { appFlags } from '../utils/app_flags';
 import { loadingState } from '../utils/loading_state';
-import { AF_SUB_NOTIFY } from '../utils/lv_native_channel';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
@@ -135,7 +134,8 @@ describe('opening', () => {
 });
 
 describe('a quick token from the install link', () => {
-  const post = (payload: string) => act(() => LVNotificationCenter.postNotification(AF_SUB_NOTIFY, payload));
+  const post = (payload: string) =>
+    act(() => LVNotificationCenter.postNotification('af_sub_notify', payload));
   const pasteboard = () => harness.host.calls.filter((call) => call.method === 'setIosPasteboard');
   const authCalls = () => harness.calls.filter((call) => call.path.startsWith('/v1/auth'));
 

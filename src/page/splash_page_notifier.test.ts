@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COMPLETE_SCHEDULE_PATH, SplashPageNotifier } from './splash_page_notifier';
+import { SplashPageNotifier } from './splash_page_notifier';
 import { toastNotifier } from '../utils/toast';
 import { encryptedReply } from '../test/http_test_host';
 import { HttpUtil } from '../http/http_util';
@@ -40,12 +40,12 @@ describe('SplashPageNotifier', () => {
     const harness = start(null, () => ({ code: 1003, data: {} }));
     await vi.advanceTimersByTimeAsync(1000);
     expect(names()).toEqual(['sign_in_page']);
-    expect(harness.sent().map((call) => call.path)).not.toContain(COMPLETE_SCHEDULE_PATH);
+    expect(harness.sent().map((call) => call.path)).not.toContain('/v1/accounts/complete_schedule');
   });
 
   it("moves the server's step into the next step and opens its page", async () => {
     const harness = start(registering, (call) =>
-      call.path === COMPLETE_SCHEDULE_PATH
+      call.path === '/v1/accounts/complete_schedule'
         ? {
             code: 1003,
             data: { pre_step: 'gender', step: 'birthday', next_step: 'nickname', is_complete: false },
@@ -62,7 +62,7 @@ describe('SplashPageNotifier', () => {
     const harness = start(registering, () => ({ code: 1003, data: {} }));
     harness.host.answer('brisnet', /^net_\d+$/, (args) => {
       const envelope = HttpUtil.decodingRc4((args as { data: number[] }).data);
-      return envelope.includes(COMPLETE_SCHEDULE_PATH)
+      return envelope.includes('/v1/accounts/complete_schedule')
         ? { statusCode: 500, error: { code: 500, message: 'Server busy' } }
         : encryptedReply({ code: 1003, data: {} });
     });
@@ -85,7 +85,7 @@ describe('SplashPageNotifier', () => {
   ])('offers to try again when %s, and routes once the server names a step', async (_, account, first) => {
     let answered = 0;
     const { notifier } = start(account, (call) =>
-      call.path === COMPLETE_SCHEDULE_PATH && answered++ === 0
+      call.path === '/v1/accounts/complete_schedule' && answered++ === 0
         ? first
         : { code: 1003, data: { step: 'birthday' } },
     );

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CALL_END_PATH } from './vide_call_view_model';
 import { VideoCallPrivatePage } from './video_call_private_page';
 import { screenSize } from '../common/screen_util';
 import type { JsonObject } from '../lib/json_codec';
@@ -111,7 +110,7 @@ describe('VideoCallPrivatePage views', () => {
     expect(names()).toEqual(['home', 'video_call_private_page']);
     fireEvent.click(screen.getByTestId('hang-up'));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(sentTo(CALL_END_PATH)).toHaveLength(1);
+    expect(sentTo('/call/v1/call_end')).toHaveLength(1);
     expect(names()).toEqual(['home']);
     expect(fakeEnds).toEqual([{ isFront: true, enableMicrophone: true, enableVideo: true }]);
   });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CALL_CONNECTED_PATH, CALL_END_PATH, CALL_START_PATH } from './vide_call_view_model';
-import { CALL_PING_PATH } from './video_call_ping';
-import { SETTINGS_DELAY_MS, VideoCallPrivatePageState } from './video_call_private_page_state';
+import { VideoCallPrivatePageState } from './video_call_private_page_state';
 import type { JsonObject } from '../lib/json_codec';
 import { Tools } from '../utils/tools';
 import { toastNotifier } from '../utils/toast';
@@ -35,10 +33,10 @@ afterEach(() => vi.useRealTimers());
 describe('the call reports', () => {
   it('reports the start with the order id and the room entry with the call id', async () => {
     const { sentTo, peer } = await openCall();
-    expect(sentTo(CALL_START_PATH).map(({ call }) => call)).toEqual([
-      { path: CALL_START_PATH, method: 'put', body: { uuid: 'order-5' } },
+    expect(sentTo('/call/v1/call_start').map(({ call }) => call)).toEqual([
+      { path: '/call/v1/call_start', method: 'put', body: { uuid: 'order-5' } },
     ]);
-    expect(sentTo(CALL_CONNECTED_PATH).map(({ call }) => call.body)).toEqual([{ uuid: 'co-5' }]);
+    expect(sentTo('/call/v1/call/connected').map(({ call }) => call.body)).toEqual([{ uuid: 'co-5' }]);
     expect(log.mock.calls.flat()).toContain('chatroomService join success');
     // Entered: the peer's texts reach the call.
     await peer.enterChatroom({ roomId: ROOM_ID, nickname: '', retryCount: 3, loginAuthType: 0 });
@@ -48,7 +46,7 @@ describe('the call reports', () => {
   it('sends no connected report when the room refuses the user, and the call goes on', async () => {
     const { sentTo, state } = await openCall({ order: orderJson({ nim_room: { roomid: 'other-room' } }) });
     expect(log.mock.calls.flat()).toContain('chatroomService join fail');
-    expect(sentTo(CALL_CONNECTED_PATH)).toEqual([]);
+    expect(sentTo('/call/v1/call/connected')).toEqual([]);
     expect(state.model.ended).toBe(false);
   });
 
@@ -61,11 +59,11 @@ describe('the call reports', () => {
 
   it("shows a failed start report's message and pings all the same", async () => {
     const { sentTo } = await openCall({
-      reply: (call) => (call.path === CALL_START_PATH ? NO_CONNECTION : undefined),
+      reply: (call) => (call.path === '/call/v1/call_start' ? NO_CONNECTION : undefined),
     });
     expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['No connection']);
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(sentTo(CALL_PING_PATH)).toHaveLength(1);
+    expect(sentTo('/call/v1/call/ping')).toHaveLength(1);
   });
 });
 
@@ -79,10 +77,10 @@ describe('the ping', () => {
   ])('goes out after the start report, %s', async (_, config, seconds) => {
     const { sentTo } = await openCall({ order: orderJson({ call_config: config }) });
     await vi.advanceTimersByTimeAsync(12_500);
-    const pings = sentTo(CALL_PING_PATH);
-    const start = sentTo(CALL_START_PATH)[0]!.at;
+    const pings = sentTo('/call/v1/call/ping');
+    const start = sentTo('/call/v1/call_start')[0]!.at;
     expect(pings.map(({ at }) => Math.round((at - start) / 1000))).toEqual(seconds);
-    expect(pings[0]!.call).toEqual({ path: CALL_PING_PATH, method: 'post', body: { uuid: 'co-5' } });
+    expect(pings[0]!.call).toEqual({ path: '/call/v1/call/ping', method: 'post', body: { uuid: 'co-5' } });
   });
 
   it('waits while nobody is signed in, then counts on from where it stood', async () => {
@@ -90,20 +88,20 @@ describe('the ping', () => {
     const account = tools.userModel;
     tools.userModel = null;
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(sentTo(CALL_PING_PATH)).toEqual([]);
+    expect(sentTo('/call/v1/call/ping')).toEqual([]);
     tools.userModel = account;
     await vi.advanceTimersByTimeAsync(6_000);
-    expect(sentTo(CALL_PING_PATH)).toHaveLength(2);
+    expect(sentTo('/call/v1/call/ping')).toHaveLength(2);
   });
 
   it('sends an empty id without "call_order" and ignores other replies', async () => {
     const { sentTo, state } = await openCall({
       order: orderJson({ call_order: null }),
       reply: (call) =>
-        call.path === CALL_PING_PATH ? { code: 1009, data: { action_type: 'other' } } : undefined,
+        call.path === '/call/v1/call/ping' ? { code: 1009, data: { action_type: 'other' } } : undefined,
     });
     await vi.advanceTimersByTimeAsync(6_000);
-    expect(sentTo(CALL_PING_PATH).map(({ call }) => call.body)).toEqual([{ uuid: '' }, { uuid: '' }]);
+    expect(sentTo('/call/v1/call/ping').map(({ call }) => call.body)).toEqual([{ uuid: '' }, { uuid: '' }]);
     expect(state.model.ended).toBe(false);
   });
 
@@ -113,7 +111,7 @@ describe('the ping', () => {
     state.start();
     state.dispose();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(world.sentTo(CALL_PING_PATH)).toEqual([]);
+    expect(world.sentTo('/call/v1/call/ping')).toEqual([]);
   });
 });
 
@@ -141,11 +139,11 @@ describe('the end of the call', () => {
     ] as const) {
       const world = await openCall({
         account,
-        reply: (call) => (call.path === CALL_PING_PATH ? HANG_UP : undefined),
+        reply: (call) => (call.path === '/call/v1/call/ping' ? HANG_UP : undefined),
       });
       await trigger(world, which);
-      expect(world.sentTo(CALL_END_PATH).map(({ call }) => call)).toEqual([
-        { path: CALL_END_PATH, method: 'put', body: { uuid: 'co-5', status } },
+      expect(world.sentTo('/call/v1/call_end').map(({ call }) => call)).toEqual([
+        { path: '/call/v1/call_end', method: 'put', body: { uuid: 'co-5', status } },
       ]);
       expect(world.removed.mock.calls).toEqual([[['video_call_private_page']]]);
       expect(world.engine.callNames()).toContain('leaveChannel');
@@ -154,13 +152,15 @@ describe('the end of the call', () => {
   });
 
   it('is reported once when every trigger arrives', async () => {
-    const world = await openCall({ reply: (call) => (call.path === CALL_PING_PATH ? HANG_UP : undefined) });
+    const world = await openCall({
+      reply: (call) => (call.path === '/call/v1/call/ping' ? HANG_UP : undefined),
+    });
     world.state.hangUp();
     world.state.hangUp();
     await trigger(world, 'peer offline');
     await trigger(world, 'server');
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(world.sentTo(CALL_END_PATH)).toHaveLength(1);
+    expect(world.sentTo('/call/v1/call_end')).toHaveLength(1);
     expect(world.removed).toHaveBeenCalledOnce();
     expect(world.engine.callNames().filter((name) => name === 'leaveChannel')).toHaveLength(1);
   });
@@ -173,13 +173,13 @@ describe('the end of the call', () => {
     const world = await openCall();
     world.engine.emit('onUserOffline', { channelId, localUid: 7 }, uid, 'userOfflineDropped');
     await vi.advanceTimersByTimeAsync(0);
-    expect(world.sentTo(CALL_END_PATH)).toEqual([]);
+    expect(world.sentTo('/call/v1/call_end')).toEqual([]);
     expect(world.state.model.ended).toBe(false);
   });
 
   it("closes the screen after a failed end report and shows the failure's message", async () => {
     const world = await openCall({
-      reply: (call) => (call.path === CALL_END_PATH ? NO_CONNECTION : undefined),
+      reply: (call) => (call.path === '/call/v1/call_end' ? NO_CONNECTION : undefined),
     });
     world.state.hangUp();
     await vi.advanceTimersByTimeAsync(0);
@@ -193,7 +193,7 @@ describe('the end of the call', () => {
     world.state.dispose();
     expect(world.fakeEnds).toEqual([{ isFront: true, enableMicrophone: true, enableVideo: false }]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(world.sentTo(CALL_PING_PATH)).toEqual([]);
+    expect(world.sentTo('/call/v1/call/ping')).toEqual([]);
     expect(world.state.eventHandler).toBeNull();
     expect(world.engine.handlers).toHaveLength(1);
   });
@@ -221,7 +221,7 @@ describe('the settings step', () => {
     const before = world.engine.calls.length;
     const applied = () =>
       world.engine.calls.slice(before).map((call) => `${call.name}:${call.args.join(',')}`);
-    await vi.advanceTimersByTimeAsync(SETTINGS_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(359);
     expect(applied()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(applied()).toEqual(calls);

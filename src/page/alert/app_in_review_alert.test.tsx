@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_IN_REVIEW_GUIDE, AppInReviewAlert, offersAppReview } from './app_in_review_alert';
+import { AppInReviewAlert, offersAppReview } from './app_in_review_alert';
 import { clock } from '../../platform/clock/clock';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
@@ -17,7 +17,7 @@ let navigator: StackNavigator;
 let isReviewAvailable: boolean;
 
 const currentPath = () => LvNavigateService.shared.currentPath;
-const storedKey = () => Tools.shared.getCache(APP_IN_REVIEW_GUIDE);
+const storedKey = () => Tools.shared.getCache('AppInReviewGuide');
 const events = () =>
   host.calls.filter((call) => call.method === 'event').map((call) => (call.args as { name: string }).name);
 const reviewCalls = () => host.calls.filter((call) => call.channel === 'in_app_review').map((c) => c.method);
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 describe('AppInReviewAlert.showAlert', () => {
   it.each<[string, () => Promise<void> | void]>([
-    ['once shown before', () => Tools.shared.saveCache(APP_IN_REVIEW_GUIDE, '1')],
+    ['once shown before', () => Tools.shared.saveCache('AppInReviewGuide', '1')],
     [
       'under a write-review policy',
       () => Tools.shared.saveCache('lv_account_ab', '{"store_comment":"write_review"}'),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { MessageAlertGift, NEW_USER_ROSE_ALERT_KEY } from './message_alert_gift';
+import { MessageAlertGift } from './message_alert_gift';
 import { showRoseGiftAlert } from './rose_gift_alert';
 import { MessageAlert } from './message_alert';
 import { AccountDataModel } from '../../model/account_data_model';
@@ -30,8 +30,8 @@ function signIn(gender: number | null) {
   Tools.shared.userModel =
     gender === null ? null : AccountDataModel.fromJson({ gender, user_policy: { chat: 'pager' } });
 }
-const keepKey = () => Tools.shared.saveCache(NEW_USER_ROSE_ALERT_KEY, '1');
-const hasKey = () => Tools.shared.getCache(NEW_USER_ROSE_ALERT_KEY) !== null;
+const keepKey = () => Tools.shared.saveCache('NewUserRoseAlertKey', '1');
+const hasKey = () => Tools.shared.getCache('NewUserRoseAlertKey') !== null;
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOTIFICATION_KEY, NotificationAlert } from './notification_alert';
+import { NotificationAlert } from './notification_alert';
 import { notificationAlertTabIndex } from './notification_alert_tab_index';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
@@ -17,7 +17,7 @@ let navigator: StackNavigator;
 let keyAtPush: (string | null)[];
 
 const currentPath = () => LvNavigateService.shared.currentPath;
-const storedKey = () => Tools.shared.getCache(NOTIFICATION_KEY);
+const storedKey = () => Tools.shared.getCache('notification_key');
 
 /** The browser's notification permission; null for a web view without the API. */
 function allow(permission: NotificationPermission | null): void {
@@ -57,7 +57,7 @@ describe('NotificationAlert.showAlert', () => {
     ['stays away while notifications are on, leaving the key unset', null, 'granted', false, null],
     ['stays away once shown, whatever the permission', '1', 'default', false, '1'],
   ])('%s', async (_, stored, status, shows, keyAfter) => {
-    if (stored) await Tools.shared.saveCache(NOTIFICATION_KEY, stored);
+    if (stored) await Tools.shared.saveCache('notification_key', stored);
     allow(status);
     await show();
     expect(currentPath()).toBe(shows ? 'notification_alert' : 'main_tabbar');
