@@ -12,7 +12,6 @@ import { settings } from '../settings';
 import { utf8Base64Encode } from '../lib/base64';
 import { LVConfig } from '../utils/lv_config';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { md5Hex } from '../lib/md5_hex';
 import { installShellHooks } from '../app_hooks_install';
 
 const ok = (data: unknown = {}) => ({ code: 1003, message: 'success', data });
@@ -65,11 +64,11 @@ describe('HttpUtil headers and signing', () => {
     const headers: Record<string, string> = {};
     const envelope = '{"path":"/p","query":"","method":"get","body":{}}';
     const body = http.signed(envelope, headers);
-    const nonce = md5Hex(`1700000000123.000${'R'.repeat(32)}`);
+    // MD5 of "1700000000123.000RRR…R", then of the time, that nonce, the constant and the envelope.
     expect(headers).toEqual({
       'Z-Sign-Timestamp': '1700000000123',
-      'Z-Sign-Nonce': nonce,
-      'Z-Sign-Token': md5Hex(`1700000000123${nonce}${settings.requestSignConstant}${envelope}`),
+      'Z-Sign-Nonce': 'f1b1a791fb49bef91ffece6cb34546f3',
+      'Z-Sign-Token': '16f181704de2218c04bd7fe008aecd15',
     });
     expect(HttpUtil.decodingRc4(body)).toBe(envelope);
   });
