@@ -99,6 +99,31 @@ describe('ChatViewModel history', () => {
     expect(texts()).toEqual(['m0', 'm1', 'm0']);
   });
 
+  it('lists each message once when an older page overlaps the loaded one, and updates reach that row', async () => {
+    const sent = await send(peer, 'me', 150);
+    const { model, texts } = open();
+    await settle();
+    // Two pulls from one anchor: the second page is the first one again.
+    await Promise.all([model.fetchMoreMessage(), model.fetchMoreMessage()]);
+    await settle();
+    expect(texts()).toHaveLength(150);
+    expect(new Set(texts()).size).toBe(150);
+
+    const target = sent[10]!;
+    me.emitEvent('pins', {
+      kind: 'added',
+      pin: {
+        sessionId: 'me',
+        sessionType: 'p2p',
+        messageClientId: target.clientId,
+        messageLocalId: '',
+        ext: null,
+      },
+    });
+    const rows = model.messageList.filter((entry) => entry.nimMessage.clientId === target.clientId);
+    expect(rows.map((entry) => entry.pinOption?.messageClientId)).toEqual([target.clientId]);
+  });
+
   it('sets the pins of a loaded page and follows pin events', async () => {
     const [first, second] = await send(me, PEER, 2);
     await me.addMessagePin({ message: first!, ext: null });
