@@ -202,6 +202,9 @@ describe('UserDetailPage name block', () => {
     ['age and nickname', {}, 'Anna, 25', []],
     ['no age', { age: null }, 'Anna', []],
     ['a verified user', { roles: { approve: 1 } }, 'Anna, 25', ['badge']],
+    ['an approval with no value', { roles: { approve: null } }, 'Anna, 25', ['badge']],
+    ['roles without the approval', { roles: { host: 1 } }, 'Anna, 25', []],
+    ['empty roles', { roles: {} }, 'Anna, 25', []],
     ['a verified member', { roles: { approve: 1 }, member: { state: true } }, 'Anna, 25', ['crown', 'badge']],
     ['a member', { member: { state: true } }, 'Anna, 25', ['crown']],
   ])('%s', async (_, overrides, line, marks) => {
