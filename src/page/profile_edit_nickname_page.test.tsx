@@ -63,6 +63,16 @@ describe('the limit of 20 characters as the user sees them', () => {
     expect(warned()).toBe(false);
   });
 
+  it.each([
+    ['a combining accent', 'a', '\u0301'],
+    ['a skin-tone modifier', '\u{1F44D}', '\u{1F3FD}'],
+  ])('keeps %s typed onto the last character of a full field', async (_, char, mark) => {
+    await openPage('');
+    type(char.repeat(20));
+    type(char.repeat(20) + mark);
+    expect(field().value).toBe(char.repeat(20) + mark);
+  });
+
   it('shows no warning for a prefilled name at the limit until it is edited', async () => {
     await openPage('n'.repeat(20));
     expect(field().value).toBe('n'.repeat(20));

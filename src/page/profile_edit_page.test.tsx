@@ -96,6 +96,20 @@ describe('ProfileEditPage', () => {
     expect(pickers.mock.calls).toEqual([[LvLabelType.job]]);
   });
 
+  it.each([
+    ['Name', 20, 'a', '\u0301'],
+    ['Name', 20, '\u{1F44D}', '\u{1F3FD}'],
+    ['About me', 500, 'e', '\u0308'],
+    ['About me', 500, '\u{1F44B}', '\u{1F3FF}'],
+  ])('keeps a mark typed onto the last character of a full %s field (%i)', async (field, max, char, mark) => {
+    await open();
+    const box = screen.getByRole('textbox', { name: field });
+    const full = char.repeat(max);
+    act(() => fireEvent.change(box, { target: { value: full } }));
+    act(() => fireEvent.change(box, { target: { value: full + mark } }));
+    expect((box as HTMLInputElement).value).toBe(full + mark);
+  });
+
   it('sends the name as typed on the action key, nothing when empty or merely left', async () => {
     const { updates } = await open();
     const name = screen.getByRole('textbox', { name: 'Name' });
