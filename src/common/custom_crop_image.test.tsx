@@ -9,7 +9,6 @@ import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { mountNavigator } from '../test/mount_navigator';
 import { LvNavigateService } from '../utils/lv_navigate_service';
-import { SpotRouteName } from '../routes/route_names';
 
 // The crop view reports its area once the picture is laid out, which jsdom never does: the
 // stand-in reports 10 %, 20 %, 50 % wide and 60 % high when the test says the picture appeared.
@@ -38,7 +37,7 @@ afterEach(() => {
 async function openCropPage() {
   const navigator = new StackNavigator(
     (name, argument) =>
-      new LvRoute(() => (name === SpotRouteName.customCropImage ? <CustomCropImagePage /> : name), {
+      new LvRoute(() => (name === 'custom_crop_image' ? <CustomCropImagePage /> : name), {
         name,
         arguments: argument,
       }),
@@ -78,7 +77,7 @@ describe('CustomCropImage', () => {
     const { navigator } = await openCropPage();
     await press('Done');
     expect(cropImage).not.toHaveBeenCalled();
-    expect(navigator.top?.name).toBe(SpotRouteName.customCropImage);
+    expect(navigator.top?.name).toBe('custom_crop_image');
   });
 
   it('hands back nothing on cancel and keeps the source', async () => {
@@ -95,7 +94,7 @@ describe('CustomCropImage', () => {
     vi.mocked(cropImage).mockRejectedValue(new Error('no 2d canvas'));
     const { navigator, result } = await openCropPage();
     await press('Done');
-    expect(navigator.top?.name).toBe(SpotRouteName.customCropImage);
+    expect(navigator.top?.name).toBe('custom_crop_image');
     expect(deletePicture).not.toHaveBeenCalled();
     await press('Cancel');
     expect(await result).toBeNull();

@@ -6,7 +6,6 @@ import { LvRoute } from '../platform/navigator/lv_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LvNavigateService } from '../utils/lv_navigate_service';
-import { SpotRouteName } from '../routes/route_names';
 
 const PAGE_WIDTH = 414;
 const photo = (n: number) => `/files/photos/p_${n}.png`;
@@ -20,7 +19,7 @@ afterEach(() => {
 function openViewer(urls: string[], index = 0) {
   const navigator = new StackNavigator(
     (name, argument) =>
-      new LvRoute(() => (name === SpotRouteName.lvPictureViewer ? <LVPictureViewerPage /> : name), {
+      new LvRoute(() => (name === 'lv_picture_viewer' ? <LVPictureViewerPage /> : name), {
         name,
         arguments: argument,
       }),

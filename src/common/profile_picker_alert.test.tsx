@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfilePickerAlert } from './profile_picker_alert';
-import { AlertRouteName } from '../routes/route_names';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { mountNavigator } from '../test/mount_navigator';
@@ -35,7 +34,7 @@ describe('ProfilePickerAlert', () => {
     [undefined, 'Slim', 0],
   ])('with the default %s starts on %s and Confirm reports %i', async (preset, shown, index) => {
     const wheel = await show(preset);
-    expect(LvNavigateService.shared.currentPath).toBe(AlertRouteName.profilePickerAlert);
+    expect(LvNavigateService.shared.currentPath).toBe('profile_picker_alert');
     expect(within(wheel).getByRole('option', { selected: true }).textContent).toBe(shown);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     expect([confirmed, navigator.routes.map((route) => route.name)]).toEqual([[index], ['home']]);
@@ -43,7 +42,7 @@ describe('ProfilePickerAlert', () => {
 
   it.each([
     ['the title', false, ['home']],
-    ['the wheel', true, ['home', AlertRouteName.profilePickerAlert]],
+    ['the wheel', true, ['home', 'profile_picker_alert']],
   ])('a pull down on %s closes the sheet: %s', async (_place, onWheel, routes) => {
     const wheel = await show();
     const target = onWheel ? wheel.parentElement! : screen.getByText('Body type', { selector: 'p' });

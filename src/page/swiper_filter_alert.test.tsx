@@ -8,7 +8,6 @@ import { LvLabel } from '../model/lv_label';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { AlertRouteName } from '../routes/route_names';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 
@@ -68,7 +67,7 @@ describe('the gender filter', () => {
   ])('with the filter "%s" opens the "Filters" sheet on %s', async (filter, shown) => {
     await draw(1, filter);
     await openSheet();
-    expect(LvNavigateService.shared.currentPath).toBe(AlertRouteName.profileMultiChooseAlert);
+    expect(LvNavigateService.shared.currentPath).toBe('profile_multi_choose_alert');
     expect(screen.getByText('Filters')).toBeTruthy();
     expect(options().map((b) => b.textContent)).toEqual(['Men', 'Women', 'Nonbinary', 'Everyone']);
     expect(selectedNames()).toEqual([shown]);

@@ -4,7 +4,6 @@ import { ProfileMultiChooseAlert } from './profile_multi_choose_alert';
 import { LvLabel } from '../../model/lv_label';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { AlertRouteName } from '../../routes/route_names';
 import { mountNavigator } from '../../test/mount_navigator';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
@@ -42,13 +41,13 @@ const routes = () => navigator.routes.map((route) => route.name);
 describe('ProfileMultiChooseAlert', () => {
   it('opens enabled with two marked, disables when both are unmarked, and does nothing then', async () => {
     const confirm = await show(['Cafe', 'Cinema']);
-    expect(LvNavigateService.shared.currentPath).toBe(AlertRouteName.profileMultiChooseAlert);
+    expect(LvNavigateService.shared.currentPath).toBe('profile_multi_choose_alert');
     expect((confirm as HTMLButtonElement).disabled).toBe(false);
     act(() => fireEvent.click(row('Cafe')));
     act(() => fireEvent.click(row('Cinema')));
     expect((confirm as HTMLButtonElement).disabled).toBe(true);
     await act(async () => fireEvent.click(confirm));
-    expect([handedBack, routes()]).toEqual([[], ['home', AlertRouteName.profileMultiChooseAlert]]);
+    expect([handedBack, routes()]).toEqual([[], ['home', 'profile_multi_choose_alert']]);
   });
 
   it('hands back every option in the order given, flags as last set, once closed', async () => {

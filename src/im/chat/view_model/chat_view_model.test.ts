@@ -5,7 +5,6 @@ import type { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
 import type { MemoryImService } from '../../../platform/im/memory_im_service';
 import { nimMessage } from '../../../platform/im/nim_message';
 import type { HostReply } from '../../../test/http_test_host';
-import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { toastNotifier } from '../../../utils/toast';
 import { imDevice, recordImEvents } from '../../../test/im_test_devices';
@@ -281,7 +280,7 @@ describe('ChatViewModel live events', () => {
     expect(me.chattingWith()).toBeNull();
     me.emitEvent('p2pReceipts', [{ sessionId: PEER, time: 50 }]);
     me.deliver(received({}));
-    LVNotificationCenter.postNotification(refreshUserEvent(PEER), '{"nickname":"x"}');
+    LVNotificationCenter.postNotification(`refresh_user_notify_${PEER}`, '{"nickname":"x"}');
     await settle();
     expect([model.receiptTime, model.messageList.length, model.userDetail?.nickname]).toEqual([0, 0, 'Pia']);
   });
@@ -348,8 +347,8 @@ describe('ChatViewModel profile and title', () => {
   it('takes a refreshed profile without changing the title, and ignores an unreadable one', async () => {
     const { model } = open();
     await settle();
-    LVNotificationCenter.postNotification(refreshUserEvent(PEER), '{"nickname":"Pia B","age":28}');
-    LVNotificationCenter.postNotification(refreshUserEvent(PEER), 'not json');
+    LVNotificationCenter.postNotification(`refresh_user_notify_${PEER}`, '{"nickname":"Pia B","age":28}');
+    LVNotificationCenter.postNotification(`refresh_user_notify_${PEER}`, 'not json');
     expect([model.userDetail?.nickname, model.title]).toEqual(['Pia B', 'Pia, 27']);
   });
 });

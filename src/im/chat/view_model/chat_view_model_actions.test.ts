@@ -16,7 +16,6 @@ import {
   startChatWorld,
 } from '../../../test/chat_test_world';
 import { encryptedReply } from '../../../test/http_test_host';
-import { refreshUserEvent } from '../../../utils/lv_event_catalogue';
 import { LvNavigateService } from '../../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
@@ -256,7 +255,11 @@ describe('ChatViewModel peer actions', () => {
 
   function busLog() {
     const log: string[] = [];
-    for (const name of [refreshUserEvent(PEER), 'user_block_add_notify', 'user_block_remove_notify'] as const)
+    for (const name of [
+      `refresh_user_notify_${PEER}`,
+      'user_block_add_notify',
+      'user_block_remove_notify',
+    ] as const)
       LVNotificationCenter.addObserver(name, {}, () =>
         log.push(pop.mock.calls.length ? `${name} (popped)` : name),
       );
@@ -284,7 +287,7 @@ describe('ChatViewModel peer actions', () => {
     await settle();
     expect(requests('/v1/users/batch_block').map((r) => r.body)).toEqual([{ uuids: [PEER] }]);
     expect(model.userDetail?.block?.is_block).toBe(true);
-    expect(log).toEqual([refreshUserEvent(PEER), 'user_block_add_notify (popped)']);
+    expect(log).toEqual([`refresh_user_notify_${PEER}`, 'user_block_add_notify (popped)']);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
@@ -310,7 +313,7 @@ describe('ChatViewModel peer actions', () => {
     model.moreSheetTap(2);
     await settle();
     expect(effects.confirmBlock).not.toHaveBeenCalled();
-    expect(log).toEqual([refreshUserEvent(PEER), 'user_block_remove_notify']);
+    expect(log).toEqual([`refresh_user_notify_${PEER}`, 'user_block_remove_notify']);
     expect(model.userDetail?.block?.is_block).toBe(false);
   });
 
