@@ -72,6 +72,34 @@ describe('jsonDecode', () => {
     expect(() => jsonDecode(text)).toThrow(SyntaxError);
   });
 
+  it('reads the numbers JSON.parse would read otherwise wherever they stand', () => {
+    const numbers: [string, unknown][] = [
+      ['7', 7],
+      ['-0', 0],
+      ['25.0', new JsonReal(25)],
+      ['-1E+2', new JsonReal(-100)],
+      ['1e-400', new JsonReal(0)],
+      ['0.5', 0.5],
+      ['1000000000000000', 1000000000000000],
+      ['-9007199254740993', -9007199254740993n],
+    ];
+    const space = fc.constantFrom('', ' ', '\n\t');
+    // Texts that look like numbers must not change how the numbers beside them are read.
+    const text = fc.constantFrom('', 'a:1.0', '[,-0', 'e5');
+    const member = fc.tuple(fc.constantFrom(...numbers), text, space);
+    fc.assert(
+      fc.property(fc.array(member, { maxLength: 6 }), space, (members, outer) => {
+        const written = members.map(([[literal], label, gap], n) => `"${label}${n}":${gap}${literal}`);
+        const expected = Object.fromEntries(members.map(([[, value], label], n) => [`${label}${n}`, value]));
+        expect(jsonDecode(`${outer}{${written.join(`,${outer}`)}}`)).toEqual(expected);
+        expect(jsonDecode(`[${members.map(([[literal]]) => literal).join(',')}]`)).toEqual(
+          members.map(([[, value]]) => value),
+        );
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('accepts and refuses exactly what JSON.parse does, with the same values', () => {
     const jsonish = fc.string({ unit: fc.constantFrom(...'{}[]:,"\\ 0123456789.eE+-truefalsnu\n\t') });
     fc.assert(

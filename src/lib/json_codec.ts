@@ -44,7 +44,33 @@ export function integerText(value: number): string {
   return Number.isSafeInteger(value) ? String(value) : BigInt(value).toString();
 }
 
+// A number literal in value position that JSON.parse might read differently from the rules above:
+// one with a fraction or exponent, a long integer, or a negative zero. Matches inside texts are
+// harmless: they only send the text to the exact parser.
+const SPECIAL_NUMBER =
+  /(?:^|[:,[])[ \t\n\r]*(-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d+\.\d+|-?\d{16,}|-0(?![\d.eE]))/g;
+
+function needsExactParser(text: string): boolean {
+  SPECIAL_NUMBER.lastIndex = 0;
+  for (let match = SPECIAL_NUMBER.exec(text); match; match = SPECIAL_NUMBER.exec(text)) {
+    const literal = match[1]!;
+    const value = Number(literal);
+    if (/[.eE]/.test(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value) || literal === '-0')
+      return true;
+  }
+  return false;
+}
+
 export function jsonDecode(text: string): unknown {
+  // Most texts hold no number that the native parser reads otherwise; a text it refuses goes to
+  // ours as well, for the error.
+  if (!needsExactParser(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // falls through
+    }
+  }
   const parser = new Parser(text);
   parser.skipSpace();
   const value = parser.value();
