@@ -6,6 +6,11 @@ export async function timePerRun(work: () => unknown, runs: number): Promise<num
   return (performance.now() - start) / runs;
 }
 
-export function ratioLine(label: string, ours: number, bare: number): string {
-  return `${label}: ${ours.toFixed(3)} ms vs bare JSON ${bare.toFixed(3)} ms = ${(ours / bare).toFixed(2)}x`;
+/** A ratio beside the most it should be, and whether this run met it. */
+export function aimText(ratio: number, aim: number): string {
+  return `${ratio.toFixed(2)}x (aim ${aim}x: ${ratio <= aim ? 'met' : 'missed'})`;
+}
+
+export function ratioLine(label: string, ours: number, bare: number, aim: number): string {
+  return `${label}: ${ours.toFixed(3)} ms vs bare JSON ${bare.toFixed(3)} ms = ${aimText(ours / bare, aim)}`;
 }

@@ -2,6 +2,7 @@
 import { FeedUserDataModel } from '../src/model/feed_user_data_model';
 import { feedPageJson } from '../src/test/model_fixtures';
 import { jsonDecode } from '../src/lib/json_codec';
+import { aimText } from './bench_timer';
 
 const USERS = 300;
 const WARM_UP = 50;
@@ -25,7 +26,7 @@ export async function feedPageBench(): Promise<string[]> {
   return [
     `feed page: ${USERS} users, ${(text.length / 1024).toFixed(0)} KiB, ${ITERATIONS} runs after ${WARM_UP} warm-up`,
     `  JSON.parse             ${ms(parse)}`,
-    `  jsonDecode             ${ms(decode)}  (${(decode / parse).toFixed(2)}x JSON.parse)`,
+    `  jsonDecode             ${ms(decode)}  ${aimText(decode / parse, 1.3)} of JSON.parse`,
     `  jsonDecode + fromJson  ${ms(read)}  (${(read / parse).toFixed(2)}x JSON.parse)`,
   ];
 }

@@ -22,7 +22,7 @@ function payloadOf(bytes: number): unknown {
   };
 }
 
-async function measure(bytes: number, runs: number): Promise<string> {
+async function measure(bytes: number, runs: number, aim: number): Promise<string> {
   const payload = payloadOf(bytes);
   const replyText = jsonEncode(payload);
   const host = new MemoryHostTransport();
@@ -37,9 +37,9 @@ async function measure(bytes: number, runs: number): Promise<string> {
   const http = HttpUtil.reset();
   const ours = await timePerRun(() => http.request('/v1/feed?page=1', { parameter: { page: '1' } }), runs);
   const bare = await timePerRun(() => JSON.parse(JSON.stringify(payload)), runs);
-  return ratioLine(`signed exchange, ${(replyText.length / 1024).toFixed(0)} KB reply`, ours, bare);
+  return ratioLine(`signed exchange, ${(replyText.length / 1024).toFixed(0)} KB reply`, ours, bare, aim);
 }
 
 export async function signedExchangeBench(): Promise<string[]> {
-  return [await measure(1024, 2000), await measure(256 * 1024, 60)];
+  return [await measure(1024, 2000, 5), await measure(256 * 1024, 60, 1.15)];
 }
