@@ -66,6 +66,8 @@ const RANDOM_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ012
 const INITIAL_USER_AGENT = `zorvik/1.3.2 (${settings.applicationId}; build:69; Android 13) OkHttp/4.10.0`;
 
 const appKey = new TextEncoder().encode(settings.rc4AppKey);
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** The one API client: every call to the service goes through `request`. */
 export class HttpUtil {
@@ -226,13 +228,13 @@ export class HttpUtil {
   }
 
   static encodingRc4(text: string): Uint8Array {
-    return rc4(appKey, new TextEncoder().encode(text));
+    return rc4(appKey, utf8Encoder.encode(text));
   }
 
   /** Throws when the decrypted bytes are not valid UTF-8. */
   static decodingRc4(bytes: Uint8Array | number[]): string {
     const input = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
-    return new TextDecoder('utf-8', { fatal: true }).decode(rc4(appKey, input));
+    return utf8Decoder.decode(rc4(appKey, input));
   }
 
   static randomStr(): string {
