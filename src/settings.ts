@@ -53,7 +53,7 @@ export const settings = {
   applicationId: setting('APPLICATION_ID', 'com.zorvik.app'),
   /** The remote-config service's values endpoint. */
   remoteConfigUrl: setting('REMOTE_CONFIG_URL', `${localOrigin}/remote_config/v1/values`),
-  /** The video app id used while no configuration names one: 32 lower-case hex characters. */
+  /** The video app id used while no configuration names one (absent or empty): 32 lower-case hex characters. */
   rtcDefaultAppId: setting('RTC_DEFAULT_APP_ID', '5f0c2b8e9a4d47e1b3c6a9d2e8f1b7c4'),
   /** The IM service of browser runs (the stand-in's WebSocket). */
   imServiceUrl: setting('IM_SERVICE_URL', `${localOrigin.replace(/^http/, 'ws')}/im`),

@@ -176,14 +176,13 @@ describe('HttpUtil.netConfig configuration fetch', () => {
     expect(engine.appId).toBe(settings.rtcDefaultAppId);
   });
 
-  it('leaves the engine unstarted for a configuration without a video id, so a later one starts it', async () => {
-    const { http, tools, engine } = setUp({ config: { code: 1003, data: { active_heart_beat: 10 } } });
+  it.each([
+    ['without a video id', { active_heart_beat: 10 }],
+    ['with an empty video id', { active_heart_beat: 10, agora_app_id: '' }],
+  ])('starts the engine with the default id for a configuration %s', async (_, data) => {
+    const { http, engine } = setUp({ config: { code: 1003, data } });
     await http.netConfig({ update: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(engine.appId).toBeNull();
-    tools.configModel = LvConfigModel.fromJson(globalConfig);
-    await http.netConfig();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(engine.appId).toBe('rtc-from-config');
+    expect(engine.appId).toBe(settings.rtcDefaultAppId);
   });
 });

@@ -78,7 +78,8 @@ export async function netConfig(http: HttpUtil, update: boolean): Promise<LvConf
     const stored = tools.storedConfig();
     if (stored) return (tools.configModel = stored);
   }
-  const appId = tools.configModel ? (tools.configModel.agora_app_id ?? '') : settings.rtcDefaultAppId;
+  // An empty id would leave the run without a video engine, so no call could connect.
+  const appId = tools.configModel?.agora_app_id || settings.rtcDefaultAppId;
   drop(LvAgoraService.init(appId), 'LvAgoraService.init');
   if (!tools.configModel) throw new LvConfigModel();
   return tools.configModel;
