@@ -139,3 +139,89 @@ test('a ping answered with the hang-up order ends the call from the server', asy
   await expect(route(caller, IN_CALL_ROUTE)).toHaveCount(0, { timeout: 20_000 });
   expect(await callEndReports(server())).toEqual([{ uuid: order.call_order.uuid, status: 'call_user_end' }]);
 });
+
+/** Whether the host's page plays the caller's picture. */
+const hostSeesCaller = (callee: Page) =>
+  calleeRemoteVideo(callee)
+    .evaluate(
+      (video) => (video as HTMLVideoElement).srcObject !== null && (video as HTMLVideoElement).videoWidth > 0,
+    )
+    .catch(() => false);
+
+/** The next reply of a signed path is a 401, which signs the caller out. */
+const unauthorizedNext = (path: string) => control(server(), 'POST', 'script', { path, status: 401 });
+
+test('a log-out during a call leaves the video channel and reports the end once, so the host stops seeing the caller', async ({
+  page: caller,
+  browser,
+}) => {
+  const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
+  const order = await ring(caller, callee);
+  expect(await callee.evaluate((o) => window.videoCallee.accept(o), order)).toBe(200);
+  await expect(route(caller, IN_CALL_ROUTE)).toBeVisible();
+  await expect.poll(() => hostSeesCaller(callee), { timeout: MEDIA_MS }).toBe(true);
+
+  expect((await unauthorizedNext('/call/v1/call/ping')).status).toBe(200);
+  await expect(route(caller, 'sign_in_page')).toBeVisible({ timeout: 20_000 });
+  await expect(route(caller, IN_CALL_ROUTE)).toHaveCount(0);
+  await expect.poll(() => hostSeesCaller(callee)).toBe(false);
+  await expect
+    .poll(() => callEndReports(server()))
+    .toEqual([{ uuid: order.call_order.uuid, status: 'call_user_end' }]);
+});
+
+test('a log-out while it rings reports the cancel once, so the order does not stay open', async ({
+  page: caller,
+  browser,
+}) => {
+  const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
+  const order = await ring(caller, callee);
+
+  // The heartbeat comes every 10 s.
+  expect((await unauthorizedNext('/v1/accounts/active')).status).toBe(200);
+  await expect(route(caller, 'sign_in_page')).toBeVisible({ timeout: 20_000 });
+  await expect(route(caller, CALLING_ROUTE)).toHaveCount(0);
+  await expect
+    .poll(() => callEndReports(server()))
+    .toEqual([{ uuid: order.uuid, status: 'call_user_cancel' }]);
+});
+
+test('an accepted call whose in-call screen cannot load leaves the channel, says so and reports the end once', async ({
+  page: caller,
+  browser,
+}) => {
+  await caller.route(/\/assets\/video_call_private_page-[^/]+\.js$/, (chunk) =>
+    chunk.abort('connectionfailed'),
+  );
+  const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
+  const order = await ring(caller, callee);
+  expect(await callee.evaluate((o) => window.videoCallee.accept(o), order)).toBe(200);
+
+  await expect(caller.getByText('The current network is unavailable', { exact: false })).toBeVisible();
+  await expect(route(caller, CALLING_ROUTE)).toHaveCount(0);
+  await expect(route(caller, IN_CALL_ROUTE)).toHaveCount(0);
+  await expect
+    .poll(() => callEndReports(server()))
+    .toEqual([{ uuid: order.call_order.uuid, status: 'call_user_end' }]);
+  await expect.poll(() => hostSeesCaller(callee)).toBe(false);
+});
+
+test('a busy answer given twice shows one dialog and sends one end report', async ({
+  page: caller,
+  browser,
+}) => {
+  const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
+  const order = await ring(caller, callee);
+
+  const busy = JSON.stringify({ busy: '1' });
+  await Promise.all([answerAsHost('control', busy), answerAsHost('control', busy)]);
+  const dialog = route(caller, 'lv_simple_title_alert');
+  await expect(dialog).toHaveCount(1);
+  // Long enough for a second answer's dialog and report to have come.
+  await caller.waitForTimeout(1000);
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Got it' }).click();
+  await expect(route(caller, CALLING_ROUTE)).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  expect(await callEndReports(server())).toEqual([{ uuid: order.uuid, status: 'answer_user_reject' }]);
+});

@@ -73,8 +73,8 @@ export function installShellHooks(): void {
   installImVideoCallingHooks({
     showSimpleTitleAlert: async (callback, text) =>
       (await import('./page/alert/lv_simple_title_alert')).LvSimpleTitleAlert.showAlert(callback, text),
-    showVideoCallPrivatePage: async (order) =>
-      (await import('./page/video_call_private_page')).VideoCallPrivatePage.showAlert(order),
+    loadVideoCallPrivatePage: async () =>
+      (await import('./page/video_call_private_page')).VideoCallPrivatePage.showAlert,
   });
   installCustomMessageEffects({
     showLikeAlert: (model) =>

@@ -28,7 +28,7 @@ void navigator.push(new LvRoute(() => null, { name: 'main_tabbar' }));
 mountNavigator(navigator);
 installImVideoCallingHooks({
   showSimpleTitleAlert: (callback, text) => LvSimpleTitleAlert.showAlert(callback, text),
-  showVideoCallPrivatePage: (order) => VideoCallPrivatePage.showAlert(order),
+  loadVideoCallPrivatePage: async () => VideoCallPrivatePage.showAlert,
 });
 LVNotificationCenter.addObserver('VideoCallFakeEnd', fakeEnds, (payload) => fakeEnds.push(payload));
 

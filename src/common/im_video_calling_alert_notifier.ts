@@ -18,6 +18,7 @@ import {
 } from '../platform/im/im_sdk';
 import type { LvVideoMatchModel } from '../model/lv_video_match_model';
 import { showToast } from '../utils/toast';
+import { Tools } from '../utils/tools';
 
 export const CALL_END_PATH = '/call/v1/call_end';
 
@@ -54,7 +55,10 @@ export class ImVideoCallingAlertNotifier extends ChangeNotifier {
     return this.order.answer_user?.uuid ?? '';
   }
 
-  /** Sends the report without anyone waiting for it; a failure's message is the only thing shown. */
+  /**
+   * Sends the report without anyone waiting for it; a failure's message is the only thing shown,
+   * and not after a log-out, when it is the old account's.
+   */
   async netCallEnd(status: string, orderId: string): Promise<void> {
     try {
       const reply = await HttpUtil.shared.request(CALL_END_PATH, {
@@ -63,7 +67,9 @@ export class ImVideoCallingAlertNotifier extends ChangeNotifier {
       });
       if (reply.code === API_SUCCESS) this.notifyListeners();
     } catch (error) {
-      if (error instanceof HttpRequestError && error.message) showToast(error.message);
+      const signedIn = Tools.shared.userModel !== null;
+      if (signedIn && error instanceof HttpRequestError && error.message) showToast(error.message);
+      else printWrapped(`netCallEnd failed: ${String(error)}`);
     }
   }
 

@@ -5,10 +5,11 @@ import { ImVideoCallingCamera, type CallingCameraScreen } from './im_video_calli
 import { imVideoCallingHooks } from './im_video_calling_hooks';
 import type { PageNotifier } from './page_kit/use_page_notifier';
 import { saveVideoCallConfig, type VideoCallSwitches } from './video_call_switches';
+import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
-import { printWrapped } from '../lib/lv_print';
+import { printError, printWrapped } from '../lib/lv_print';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import { imSdk, type NIMSignallingEvent } from '../platform/im/im_sdk';
 import type { Subscription } from '../platform/subscription';
@@ -18,6 +19,8 @@ import { LvAgoraService, type LvAgoraEventHandler } from '../utils/lv_agora_serv
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
+import { showToast } from '../utils/toast';
+import { Tools } from '../utils/tools';
 
 /** After "Got it", so the dialog has gone before the screen under it closes. */
 export const BUSY_CLOSE_DELAY_MS = 160;
@@ -33,6 +36,12 @@ function isBusy(customInfo: string): boolean {
   }
 }
 
+/**
+ * Where the call stands on this screen: ringing, accepted and being joined, or over for this
+ * screen (ended here or handed to the in-call screen).
+ */
+type CallPhase = 'ringing' | 'joining' | 'over';
+
 export class ImVideoCallingAlertState extends ChangeNotifier implements PageNotifier, CallingCameraScreen {
   readonly alertNotifier: ImVideoCallingAlertNotifier;
   readonly camera = new ImVideoCallingCamera(this);
@@ -41,6 +50,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   switches: VideoCallSwitches = { isFront: true, enableMicrophone: true, enableVideo: true };
   #shown = true;
   #handingOver = false;
+  #phase: CallPhase = 'ringing';
   #busyTimer: TimerHandle | undefined;
 
   constructor(
@@ -84,12 +94,14 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
 
   #onOnline(event: NIMSignallingEvent): void {
     printWrapped(`onlineNotification:${event.kind}`);
-    if (!this.#shown || !this.alertNotifier.concernsThisCall(event)) return;
+    // Only a ringing call takes an answer: a second busy or a late reject must not end it twice.
+    if (!this.#shown || this.#phase !== 'ringing' || !this.alertNotifier.concernsThisCall(event)) return;
     switch (event.kind) {
       case 'accept':
         drop(this.#accept(), 'accept');
         return;
       case 'reject':
+        this.#phase = 'over';
         LVEventTracker.instance.event('lv_call_video_callback_other', { msg: 'SignallingEventType.reject' });
         drop(this.alertNotifier.closeNimChannel(), 'closeNimChannel');
         this.alertNotifier.reportCallEnd('answer_user_reject');
@@ -107,6 +119,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   }
 
   async #accept(): Promise<void> {
+    this.#phase = 'joining';
     LVEventTracker.instance.event('lv_call_video_callback_success');
     drop(this.alertNotifier.closeNimChannel(), 'closeNimChannel');
     // A camera serves one client: the engine's preview cannot start while this screen holds it.
@@ -115,12 +128,32 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
     this.notifyListeners();
     const own = this.model.real?.own;
     await LvAgoraService.shared.join(own?.channel ?? '', own?.token ?? '', own?.uid ?? 0);
+    // The in-call screen's code loads before this screen goes, so a joined call always has a screen.
+    let showInCall: ((order: LvVideoMatchModel) => Promise<void>) | null = null;
+    if (this.#shown) {
+      try {
+        showInCall = await imVideoCallingHooks().loadVideoCallPrivatePage();
+      } catch (error) {
+        printError(`in-call screen failed to load: ${String(error)}`);
+      }
+    }
     if (!this.#shown) {
       drop(LvAgoraService.shared.leave(), 'leave');
       return;
     }
+    this.#phase = 'over';
+    if (!showInCall) return this.#failHandOver();
     LvNavigateService.shared.removeRouteArray([AlertRouteName.imVideoCallingAlert]);
-    drop(imVideoCallingHooks().showVideoCallPrivatePage(this.model), 'VideoCallPrivatePage');
+    drop(showInCall(this.model), 'VideoCallPrivatePage');
+  }
+
+  /** The call was joined but cannot be shown: it is left and reported ended, and the user told. */
+  #failHandOver(): void {
+    drop(LvAgoraService.shared.leave(), 'leave');
+    drop(this.alertNotifier.netCallEnd('call_user_end', this.model.call_order?.uuid ?? ''), 'netCallEnd');
+    const tips = S.load(Tools.shared.localeNotifier.locale).then((s) => showToast(s.networkUnavailableTips));
+    drop(tips, 'hand-over failure');
+    this.closeScreen();
   }
 
   /**
@@ -128,6 +161,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
    * neither the server nor the callee's client keeps the call waiting behind the dialog.
    */
   #busy(): void {
+    this.#phase = 'over';
     this.alertNotifier.reportCallEnd('answer_user_reject');
     drop(this.alertNotifier.closeNimChannel(), 'closeNimChannel');
     const name = this.model.answer_user?.nickname ?? '';
@@ -141,11 +175,18 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   /** The hang-up button. */
   cancelAction(): void {
     LVEventTracker.instance.event('lv_call_video_cancel');
+    this.#cancel();
+    LVNotificationCenter.postNotification('VideoCallFakeEnd', { ...this.switches });
+    this.closeScreen();
+  }
+
+  /** Withdraws the invitation, leaves the channel and reports the cancel, once. */
+  #cancel(): void {
+    if (this.#phase === 'over') return;
+    this.#phase = 'over';
     drop(this.alertNotifier.cancelInvite(), 'cancelInvite');
     drop(LvAgoraService.shared.leave(), 'leave');
     this.alertNotifier.reportCallEnd('call_user_cancel');
-    LVNotificationCenter.postNotification('VideoCallFakeEnd', { ...this.switches });
-    this.closeScreen();
   }
 
   toggleVideo(): void {
@@ -171,6 +212,8 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   override dispose(): void {
     if (!this.#shown) return;
     this.#shown = false;
+    // Removed from outside (a log-out replaces every route) while the call was still open.
+    this.#cancel();
     clock.clearTimeout(this.#busyTimer);
     if (this.eventHandler) LvAgoraService.shared.unregisterEventHandler(this.eventHandler);
     this.alertNotifier.dispose();

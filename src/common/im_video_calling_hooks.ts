@@ -5,13 +5,13 @@ import type { LvVideoMatchModel } from '../model/lv_video_match_model';
 export interface ImVideoCallingHooks {
   /** `LvSimpleTitleAlert.showAlert`: the text with "Got it", which closes it and runs the callback. */
   showSimpleTitleAlert(callback: () => void, text: string): Promise<void>;
-  /** `VideoCallPrivatePage.showAlert`: the in-call screen, given the same order. */
-  showVideoCallPrivatePage(order: LvVideoMatchModel): Promise<void>;
+  /** Loads the in-call screen's code; answers `VideoCallPrivatePage.showAlert`, to be given the same order. */
+  loadVideoCallPrivatePage(): Promise<(order: LvVideoMatchModel) => Promise<void>>;
 }
 
 const none: ImVideoCallingHooks = {
   showSimpleTitleAlert: async () => {},
-  showVideoCallPrivatePage: async () => {},
+  loadVideoCallPrivatePage: async () => async () => {},
 };
 
 let installed: ImVideoCallingHooks = none;

@@ -22,9 +22,13 @@ export const CALL_END_PATH = '/call/v1/call_end';
 
 const ENTER_RETRY_COUNT = 3;
 
-/** A failed report shows the failure's message, when it has one. */
+/**
+ * A failed report shows the failure's message, when it has one; after a log-out it is only logged,
+ * so nothing of the old account shows on the sign-in page.
+ */
 function toastFailure(error: unknown): void {
-  if (error instanceof HttpRequestError && error.message) showToast(error.message);
+  const signedIn = Tools.shared.userModel !== null;
+  if (signedIn && error instanceof HttpRequestError && error.message) showToast(error.message);
   else printError(`call report failed: ${String(error)}`);
 }
 
@@ -36,6 +40,7 @@ export class VideCallViewModel extends ChangeNotifier {
   #ended = false;
   #roomEntered = false;
   #roomLeft = false;
+  #disposed = false;
   readonly #messages = new VideoCallRoomMessages(this);
 
   get ended(): boolean {
@@ -128,7 +133,7 @@ export class VideCallViewModel extends ChangeNotifier {
 
   /**
    * Ends the call once, whichever trigger comes first: leaves the video channel and the chat room,
-   * reports the end and, answered or not, closes the screen.
+   * reports the end and, answered or not, closes the screen unless it has already gone.
    */
   async netEnd(status: string): Promise<void> {
     if (this.#ended) return;
@@ -144,10 +149,11 @@ export class VideCallViewModel extends ChangeNotifier {
     } catch (error) {
       toastFailure(error);
     }
-    LvNavigateService.shared.removeRouteArray([AlertRouteName.videoCallPrivatePage]);
+    if (!this.#disposed) LvNavigateService.shared.removeRouteArray([AlertRouteName.videoCallPrivatePage]);
   }
 
   override dispose(): void {
+    this.#disposed = true;
     this.#messages.cancel();
     this.#leaveRoom();
     super.dispose();

@@ -52,15 +52,17 @@ export class VideoCallPrivatePageState extends ChangeNotifier implements PageNot
   #settingsTimer: TimerHandle | undefined;
   #disposed = false;
 
+  /**
+   * Whether the signed-in user placed the call; it decides the end statuses. Read when the screen
+   * opens, so an end after a log-out still reports the right party.
+   */
+  readonly isCall: boolean;
+
   constructor(readonly order: LvVideoMatchModel) {
     super();
-    this.#ping = new VideoCallPing(order, () => drop(this.model.netEnd(this.#ownEndStatus), 'netEnd'));
-  }
-
-  /** Whether the signed-in user placed the call; it decides the end statuses. */
-  get isCall(): boolean {
     const account = Tools.shared.userModel?.uuid;
-    return !!account && this.order.call_user?.uuid === account;
+    this.isCall = !!account && order.call_user?.uuid === account;
+    this.#ping = new VideoCallPing(order, () => drop(this.model.netEnd(this.#ownEndStatus), 'netEnd'));
   }
 
   /** Hang-up and the server's hang-up order end the call on the user's side. */
@@ -208,6 +210,9 @@ export class VideoCallPrivatePageState extends ChangeNotifier implements PageNot
 
   override dispose(): void {
     this.#disposed = true;
+    // Removed by anything but the call's own end (a log-out replaces every route): the camera and
+    // microphone must not keep sending, and the server must hear of the end.
+    if (!this.model.ended) drop(this.model.netEnd(this.#ownEndStatus), 'netEnd');
     this.cancelPing();
     clock.clearTimeout(this.#settingsTimer);
     LVNotificationCenter.postNotification('VideoCallFakeEnd', {

@@ -6,6 +6,7 @@ import { imDevice } from './im_test_devices';
 import { videoMatchJson } from './model_fixtures';
 import { installImVideoCallingHooks } from '../common/im_video_calling_hooks';
 import { jsonDecode } from '../lib/json_codec';
+import { AccountDataModel } from '../model/account_data_model';
 import { LvVideoMatchModel } from '../model/lv_video_match_model';
 import type { CameraDescription } from '../platform/camera/device_cameras';
 import { installDeviceCameras } from '../platform/camera/device_cameras';
@@ -52,6 +53,7 @@ export async function callingWorld(options: CallingWorldOptions = {}) {
     sent.path === CALL_END_PATH ? (options.callEnd ?? { code: 1003, data: {} }) : { code: 1003, data: {} },
   );
   for (const [key, value] of Object.entries(options.saved ?? {})) await harness.store.setString(key, value);
+  harness.tools.userModel = AccountDataModel.fromJson({ uuid: CALLER });
   const service = new MemoryImService();
   const caller = await imDevice(service, CALLER);
   const callee = await imDevice(service, CALLEE);
@@ -79,7 +81,7 @@ export async function callingWorld(options: CallingWorldOptions = {}) {
   };
   installImVideoCallingHooks({
     showSimpleTitleAlert: async (gotIt, text) => void hooks.busyDialogs.push({ text, gotIt }),
-    showVideoCallPrivatePage: async (order) => void hooks.handedOver.push(order),
+    loadVideoCallPrivatePage: async () => async (order) => void hooks.handedOver.push(order),
   });
   const fakeEnds: unknown[] = [];
   LVNotificationCenter.addObserver('VideoCallFakeEnd', 'test', (payload) => fakeEnds.push(payload));
