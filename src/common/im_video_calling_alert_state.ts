@@ -3,6 +3,7 @@
 import { ImVideoCallingAlertNotifier } from './im_video_calling_alert_notifier';
 import { ImVideoCallingCamera, type CallingCameraScreen } from './im_video_calling_camera';
 import { imVideoCallingHooks } from './im_video_calling_hooks';
+import { mainTabbarHooks } from './main_tabbar_hooks';
 import type { PageNotifier } from './page_kit/use_page_notifier';
 import { saveVideoCallConfig, type VideoCallSwitches } from './video_call_switches';
 import { S } from '../generated/l10n';
@@ -220,5 +221,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
     for (const subscription of this.subscriptions) subscription.cancel();
     this.camera.release();
     super.dispose();
+    // The cards that waited while the call rang show once it has gone; a call handed over holds them.
+    clock.setTimeout(() => mainTabbarHooks().autoShowMessageAlert(), 0);
   }
 }

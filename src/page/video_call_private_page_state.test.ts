@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoCallPrivatePageState } from './video_call_private_page_state';
+import { installMainTabbarHooks } from '../common/main_tabbar_hooks';
 import type { JsonObject } from '../lib/json_codec';
 import { Tools } from '../utils/tools';
 import { toastNotifier } from '../utils/toast';
@@ -186,6 +187,32 @@ describe('the end of the call', () => {
     expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['No connection']);
     expect(world.removed).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a1', 'call_user_end'],
+    ['b2', 'answer_user_end'],
+  ])(
+    'removed from outside by a log-out of %s, leaves the channel and reports %s once, silently',
+    async (account, status) => {
+      const world = await openCall({
+        account,
+        reply: (call) =>
+          call.path === '/call/v1/call_end' ? { code: 401, message: 'signed out' } : undefined,
+      });
+      const waitingCards = vi.fn();
+      installMainTabbarHooks({ autoShowMessageAlert: waitingCards });
+      world.tools.userModel = null;
+      world.state.dispose();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(world.sentTo('/call/v1/call_end').map(({ call }) => call.body)).toEqual([
+        { uuid: 'co-5', status },
+      ]);
+      expect(world.engine.callNames().filter((name) => name === 'leaveChannel')).toHaveLength(1);
+      expect(world.removed).not.toHaveBeenCalled();
+      expect(toastNotifier.value).toEqual([]);
+      expect(waitingCards).toHaveBeenCalledOnce();
+    },
+  );
 
   it('posts the switches, stops the ping and unregisters when the screen goes', async () => {
     const world = await openCall();

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { RoomMessageScrollController } from './room_message_scroll_controller';
 import { VideCallViewModel } from './vide_call_view_model';
 import { VideoCallPing } from './video_call_ping';
+import { mainTabbarHooks } from '../common/main_tabbar_hooks';
 import type { PageNotifier } from '../common/page_kit/use_page_notifier';
 import { readVideoCallConfig, saveVideoCallConfig } from '../common/video_call_switches';
 import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
@@ -224,5 +225,7 @@ export class VideoCallPrivatePageState extends ChangeNotifier implements PageNot
     this.model.dispose();
     this.autoController.dispose();
     super.dispose();
+    // The cards that waited while the call was open show once it has gone.
+    clock.setTimeout(() => mainTabbarHooks().autoShowMessageAlert(), 0);
   }
 }

@@ -34,6 +34,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
   toastNotifier.value = [];
+  LvNavigatorObserver.history.length = 0;
   MessageAlert.reset();
 });
 
@@ -133,6 +134,8 @@ describe('MessageAlert.showAlert', () => {
     ['main_tabbar', true],
     ['user_detail_page', true],
     ['reply_alert', true],
+    ['im_video_calling_alert', false],
+    ['video_call_private_page', false],
   ])('on top of %s shows: %s', (route, shown) => {
     apiHarness(() => null);
     const opened = recordCards();
@@ -140,6 +143,18 @@ describe('MessageAlert.showAlert', () => {
     expect(MessageAlert.showAlert(card('a'))).toBe(shown);
     expect(opened).toEqual(shown ? ['like:a'] : []);
   });
+
+  it.each(['im_video_calling_alert', 'video_call_private_page'])(
+    'waits while %s lies under a dialog, so no chat can open above the call',
+    (call) => {
+      apiHarness(() => null);
+      const opened = recordCards();
+      onTop(call);
+      onTop('lv_simple_title_alert');
+      expect(MessageAlert.showAlert(card('a'))).toBe(false);
+      expect(opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['new_user_give_rose_show', MessageAlertGift],

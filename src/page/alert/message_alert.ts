@@ -23,6 +23,7 @@ import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
 import { readQuietly } from '../../model/read_quietly';
 import { AlertRouteName, isChatRouteName } from '../../routes/route_names';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 import { showToast } from '../../utils/toast';
 
 /**
@@ -69,6 +70,15 @@ function cardOf(model: LvMsgAlertModel): CardKind | null {
 }
 
 /** The answer's code; none for a value that is no integer. */
+const CALL_ROUTES: readonly string[] = [
+  AlertRouteName.imVideoCallingAlert,
+  AlertRouteName.videoCallPrivatePage,
+];
+
+/** Anywhere in the history, not only on top: a dialog over a call screen still holds the call. */
+const callScreenOpen = (): boolean =>
+  LvNavigatorObserver.history.some((route) => route.name !== null && CALL_ROUTES.includes(route.name));
+
 const answerCode = (answer: JsonObject): number | null =>
   readQuietly((json) => lenientInt(readObject(json), 'code'), answer);
 
@@ -102,13 +112,14 @@ export class MessageAlert {
 
   /**
    * Opens the card of the model's first page value. False while a chat page or a like or match card
-   * is on top: the card then waits in the queue, if its caller stored it.
+   * is on top, or a call screen is open: the card then waits in the queue, if its caller stored it.
    */
   static showAlert(model: LvMsgAlertModel): boolean {
     const path = LvNavigateService.shared.currentPath ?? '';
     if (isChatRouteName(path) || path === AlertRouteName.likeAlert || path === AlertRouteName.matchAlert) {
       return false;
     }
+    if (callScreenOpen()) return false;
     const card = cardOf(model);
     if (!card) {
       printError(`model.scene:${model.scene ?? ''},${model.page[0] ?? ''}`);
