@@ -123,3 +123,17 @@ test('a wanna-chat card stays on the overlay until "Chat Now", which opens the c
   await page.waitForTimeout(500);
   await expect(card).toHaveCount(0);
 });
+
+test('a log-out takes the ringing wanna-chat card away: nothing of the old account shows on the sign-in page', async ({
+  page,
+}) => {
+  await openTheosApp(page);
+  await pushAlert('wanna_chat');
+  const card = page.locator('[data-card="wanna_chat"]');
+  await expect(card.getByText('Mara wants to chat with you')).toBeVisible();
+
+  // The next heartbeat (every 10 s) is refused: the session is over.
+  await control(server(), 'POST', 'script', { path: '/v1/accounts/active', status: 401 });
+  await expect(route(page, 'sign_in_page')).toBeVisible({ timeout: 20_000 });
+  await expect(card).toHaveCount(0);
+});

@@ -2,6 +2,7 @@
 // when it is first needed.
 import { installImVideoCallingHooks } from './common/im_video_calling_hooks';
 import { installMainTabbarHooks } from './common/main_tabbar_hooks';
+import { clearTopNotifications } from './common/top_notification_overlay';
 import { installTabPageViews } from './common/main_tabbar_views';
 import { installAppHooks } from './http/app_hooks';
 import { installChatViewEffects } from './im/chat/view_model/chat_view_effects';
@@ -55,6 +56,15 @@ export function installShellHooks(): void {
     showUserMove: async (data) =>
       (await import('./page/alert/user_move_alert')).UserMoveAlert.showAlert(data),
     showRoseGiftAlert: (onDone) => MessageAlert.showRoseGiftAlert(onDone),
+    clearAccountOverlays: () => {
+      // A module not loaded yet has no toast to drop.
+      if (toastModule)
+        drop(
+          toastModule.then((m) => m.MessageToastWidget.clear()),
+          'clear toasts',
+        );
+      clearTopNotifications();
+    },
   });
   installMainTabbarHooks({
     checkLocation: () =>

@@ -6,7 +6,7 @@ import { ConversationViewModel } from '../im/conversation/view_model/conversatio
 import { MatchNotifyUser } from '../model/match_notify_user';
 import { LvPhoto } from '../model/lv_photo';
 import { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from './network_file_cache';
+import { DOWNLOAD_TIMEOUT_MS, NetworkFileCache } from './network_file_cache';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
 import { installImSdk, type ImSdk, type NIMMessage } from '../platform/im/im_sdk';
@@ -49,6 +49,7 @@ beforeEach(() => {
       async (url) => {
         if (holdFetches) await new Promise<void>((resolve) => held.set(url, resolve));
         if (url.includes('gone')) throw new Error('HTTP 404');
+        if (url.includes('hung')) await new Promise(() => {});
         return `file:///cache/${url.split('/').at(-1)}`;
       },
       8,
@@ -175,6 +176,38 @@ describe('MessageToastWidget.showToast', () => {
     await advance(1100);
     expect(shown()).toEqual(['fine']);
     expect(events.filter(([name]) => name === 'lv_notice_display')).toHaveLength(2);
+  });
+
+  it('drops a toast whose picture never comes once its download times out, and goes on with the next', async () => {
+    const stalled = MessageToastWidget.showToast(toast('stalled', 1, 'https://cdn.test/hung.png'));
+    await MessageToastWidget.showToast(toast('next', 1));
+    expect(MessageToastWidget.messageArray.map((m) => m.title)).toEqual(['next']);
+    await advance(DOWNLOAD_TIMEOUT_MS - 1);
+    expect(shown()).toEqual([]);
+    await advance(1);
+    await stalled;
+    expect(shown()).toEqual(['next']);
+    expect(events.filter(([name]) => name === 'lv_notice_display')).toHaveLength(1);
+  });
+
+  it('at log-out closes the banner and drops the waiting toasts and the one still fetching', async () => {
+    await MessageToastWidget.showToast(toast('a'));
+    await MessageToastWidget.showToast(toast('b'));
+    MessageToastWidget.clear();
+    holdFetches = true;
+    const fetching = MessageToastWidget.showToast(toast('c', null, 'https://cdn.test/c.png'));
+    await advance(0);
+    MessageToastWidget.clear();
+    held.get('https://cdn.test/c.png')!();
+    await fetching;
+    await advance(10_000);
+    expect(shown()).toEqual([]);
+    expect(MessageToastWidget.messageArray).toEqual([]);
+    expect(MessageToastWidget.cancelShowing).toBeNull();
+    // The next account's toasts show as usual.
+    holdFetches = false;
+    await MessageToastWidget.showToast(toast('d'));
+    expect(shown()).toEqual(['d']);
   });
 
   it('fetches the picture of an image toast before showing it, and drops the toast when that fails', async () => {

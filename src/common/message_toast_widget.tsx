@@ -45,6 +45,8 @@ export class MessageToastWidget {
   static cancelShowing: (() => void) | null = null;
   // The slot is held from the first fetch on, so a toast arriving meanwhile waits its turn.
   static #fetching = false;
+  // Moves on at each clear, so a toast of the old account that was still fetching never shows.
+  static #generation = 0;
 
   static get #slotTaken(): boolean {
     return MessageToastWidget.cancelShowing !== null || MessageToastWidget.#fetching;
@@ -61,6 +63,7 @@ export class MessageToastWidget {
       return;
     }
     widget.#fetching = true;
+    const generation = widget.#generation;
     let avatarPath: string;
     try {
       // A sender without an avatar still gets the banner, with an empty avatar place.
@@ -68,9 +71,11 @@ export class MessageToastWidget {
       await fetchFile(toastPictureUrl(toast));
     } catch (error) {
       printError(`toast dropped: ${String(error)}`);
+      if (generation !== widget.#generation) return;
       widget.#fetching = false;
       return widget.#afterDrop();
     }
+    if (generation !== widget.#generation) return;
     widget.#fetching = false;
     LVEventTracker.instance.event('lv_notice_display', { scene: toast.scene ?? '' });
     widget.cancelShowing = showTopNotification({
@@ -83,6 +88,7 @@ export class MessageToastWidget {
       exitMs: TOAST_EXIT_MS,
       swipeAway: true,
       onClose: () => {
+        if (generation !== widget.#generation) return;
         widget.cancelShowing = null;
         widget.#showNext();
       },
@@ -119,6 +125,17 @@ export class MessageToastWidget {
       badge: String(Tools.shared.unreadCountNotifier.value),
     };
     drop(LVNativeChannel.shared.brisnet.notification(notification), 'notification');
+  }
+
+  /** At log-out: the waiting toasts are dropped and the banner on screen closes. */
+  static clear(): void {
+    const widget = MessageToastWidget;
+    widget.#generation++;
+    widget.messageArray.length = 0;
+    widget.#fetching = false;
+    const close = widget.cancelShowing;
+    widget.cancelShowing = null;
+    close?.();
   }
 
   /** Forgets the banner and the waiting toasts; for tests. */

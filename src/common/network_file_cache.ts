@@ -3,11 +3,14 @@
 // load pictures a peer chose before anyone taps, so only https addresses go out, and on a loopback
 // run the app's own origin, where the stand-in serves its pictures.
 import { LVCacheImageProviderChannel } from './lv_cache_image_provider';
+import { clock, type TimerHandle } from '../platform/clock/clock';
 
 /** Downloads the URL and answers the local path of its file. */
 type Download = (url: string) => Promise<string>;
 
 const MAX_ENTRIES = 40;
+/** A toast holds its banner slot while its pictures download: one that never answers must not stall the rest. */
+export const DOWNLOAD_TIMEOUT_MS = 10_000;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The app's origin when it runs on the loopback address (a local run), else null. */
@@ -71,6 +74,14 @@ export class NetworkFileCache {
   async #fetch(url: string): Promise<string> {
     const href = fetchableUrl(url, this.localOrigin);
     if (href === null) throw new Error(`not fetched: ${url}`);
-    return this.download(href);
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => reject(new Error(`timed out: ${url}`)), DOWNLOAD_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.download(href), timedOut]);
+    } finally {
+      clock.clearTimeout(timer);
+    }
   }
 }

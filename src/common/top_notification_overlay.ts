@@ -49,6 +49,11 @@ function replace(id: number, next: ShownNotification | null): void {
   );
 }
 
+/** Closes every view on the overlay; each is told through its on-close. */
+export function clearTopNotifications(): void {
+  for (const shown of notificationToasts.value) shown.leave('close');
+}
+
 /** Shows a view on the overlay and returns its close function, which does nothing once it is gone. */
 export function showTopNotification(options: TopNotificationOptions): () => void {
   const { durationMs, enterMs = 0, exitMs = 0, swipeAway = false, onClose } = options;

@@ -18,6 +18,8 @@ export interface AppHooks {
   showVideoCalling(order: LvVideoMatchModel): Promise<void>;
   showUserMove(data: UserMoveDataModelData): Promise<void>;
   showRoseGiftAlert(onDone: () => void): void;
+  /** At log-out: the top overlay and the toast queue are emptied, so nothing of the old account stays. */
+  clearAccountOverlays(): void;
 }
 
 const none: AppHooks = {
@@ -29,6 +31,7 @@ const none: AppHooks = {
   showVideoCalling: async () => {},
   showUserMove: async () => {},
   showRoseGiftAlert: () => {},
+  clearAccountOverlays: () => {},
 };
 
 let installed: AppHooks = none;

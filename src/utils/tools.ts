@@ -13,6 +13,7 @@ import { decideStep } from './step_routing';
 import { browserToolsPlatform, type ToolsPlatform } from './tools_platform';
 import * as helpers from './tools_helpers';
 import { valueText } from '../lib/value_text';
+import { appHooks } from '../http/app_hooks';
 import { HttpUtil } from '../http/http_util';
 import { AccountDataModel } from '../model/account_data_model';
 import { LvConfigModel } from '../model/lv_config_model';
@@ -255,6 +256,7 @@ export class Tools {
     HttpUtil.shared.tagInfo = null;
     drop(imSdk().logout(), 'IM logout');
     HttpUtil.shared.setImLogin();
+    appHooks().clearAccountOverlays();
   }
 
   openSigninPage(navigator: StackNavigator): void {
