@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockedUsersPageNotifier } from './blocked_users_page_notifier';
 import { HttpUtil } from '../http/http_util';
+import { jsonDecode } from '../lib/json_codec';
 import { scriptRequests } from '../test/request_script';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
 import { loadingState } from '../utils/loading_state';
@@ -47,6 +48,17 @@ describe('paging', () => {
     expect([uuids(), list.refreshController.loadStatus]).toEqual([['a', 'b', 'c'], 'noMore']);
     list.onLoading();
     expect(server.paths).toHaveLength(2);
+  });
+
+  it.each([
+    ['a number', '{"next_page":42}', '42'],
+    ['a real', '{"next_page":1.5}', '1.5'],
+  ])('takes a cursor written as %s, as every paged list does', async (_name, paging, sent) => {
+    list.start();
+    await server.next().reply({ code: 1003, data: jsonDecode(`{"data":[{"uuid":"a"}],"paging":${paging}}`) });
+    expect([uuids(), list.nextPage]).toEqual([['a'], sent]);
+    list.onLoading();
+    expect(server.paths[1]).toBe(`${FIRST}&page=${sent}`);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { readFeedUserPage, type FeedUserPage } from './feed_user_page';
 import { RefreshController } from '../common/refresh_controller';
 import { UiComponent } from '../common/ui_component';
 import { failureMessage } from '../http/api_error_map';
@@ -8,7 +9,6 @@ import type { RequestOptions } from '../http/request_runner';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
 import { printWrapped } from '../lib/lv_print';
-import { FeedUserDataModel } from '../model/feed_user_data_model';
 import type { LVFUser } from '../model/lvf_user';
 import { clock } from '../platform/clock/clock';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
@@ -16,11 +16,6 @@ import { showToast, toastMessage } from '../utils/toast';
 
 const BLACKLISTS = '/v1/accounts/blacklists?limit=10';
 const UNBLOCK = '/v1/users/batch_unblock';
-
-interface Page {
-  users: LVFUser[];
-  cursor: string;
-}
 
 const messageOf = (value: unknown): string => (typeof value === 'string' ? value : failureMessage(value));
 
@@ -38,12 +33,11 @@ async function send(
 }
 
 /** One page of blocked users; an unreadable page is a failure like any other. */
-async function loadPage(path: string): Promise<Page | { message: string }> {
+async function loadPage(path: string): Promise<FeedUserPage | { message: string }> {
   const outcome = await send(path);
   if ('message' in outcome) return outcome;
   try {
-    const page = FeedUserDataModel.fromJson(outcome.reply.data);
-    return { users: page.data, cursor: page.paging?.next_page ?? '' };
+    return readFeedUserPage(outcome.reply.data);
   } catch (error) {
     return { message: messageOf(error) };
   }

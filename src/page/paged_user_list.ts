@@ -1,35 +1,18 @@
+import { readFeedUserPage, type FeedUserPage } from './feed_user_page';
 import { RefreshController } from '../common/refresh_controller';
 import { HttpUtil } from '../http/http_util';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
-import { JsonReal, isJsonObject, type JsonObject } from '../lib/json_codec';
+import { isJsonObject } from '../lib/json_codec';
 import { printWarning } from '../lib/lv_print';
-import { valueText } from '../lib/value_text';
-import { FeedUserDataModel } from '../model/feed_user_data_model';
 import type { LVFUser } from '../model/lvf_user';
 
-interface Page {
-  users: LVFUser[];
-  cursor: string;
-}
-
-// Some feeds write the cursor as a number. The record reads cursors as text only, so the list
-// takes the number's written digits as the cursor and sends them back unchanged.
-function withTextCursor(data: JsonObject): JsonObject {
-  const paging = data.paging;
-  if (!isJsonObject(paging)) return data;
-  const cursor = paging.next_page;
-  const numeric = typeof cursor === 'number' || typeof cursor === 'bigint' || cursor instanceof JsonReal;
-  return numeric ? { ...data, paging: { ...paging, next_page: valueText(cursor) } } : data;
-}
-
 /** The page in a reply's "data" object; null when the reply has none or it cannot be read. */
-function readPage(reply: Record<string, unknown>): Page | null {
+function readPage(reply: Record<string, unknown>): FeedUserPage | null {
   const data = reply.data;
   if (!isJsonObject(data)) return null;
   try {
-    const page = FeedUserDataModel.fromJson(withTextCursor(data));
-    return { users: page.data, cursor: page.paging?.next_page ?? '' };
+    return readFeedUserPage(data);
   } catch (error) {
     printWarning(`user list page: ${String(error)}`);
     return null;
@@ -88,8 +71,8 @@ export abstract class PagedUserList extends ChangeNotifier {
     );
   }
 
-  async #load(path: string, show: (page: Page) => void, fail: () => void): Promise<void> {
-    let page: Page | null = null;
+  async #load(path: string, show: (page: FeedUserPage) => void, fail: () => void): Promise<void> {
+    let page: FeedUserPage | null = null;
     try {
       page = readPage(await HttpUtil.shared.request(path));
     } catch {
@@ -99,7 +82,7 @@ export abstract class PagedUserList extends ChangeNotifier {
     else fail();
   }
 
-  #showFirst(page: Page): void {
+  #showFirst(page: FeedUserPage): void {
     this.dataArray = page.users;
     this.nextPage = page.cursor;
     this.refreshController.refreshCompleted();
@@ -107,7 +90,7 @@ export abstract class PagedUserList extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  #showNext(page: Page): void {
+  #showNext(page: FeedUserPage): void {
     this.dataArray = [...(this.dataArray ?? []), ...page.users];
     this.nextPage = page.cursor;
     this.#endLoading();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoDateNotifier } from './video_date_notifier';
+import { jsonDecode } from '../lib/json_codec';
 import { AccountDataModel } from '../model/account_data_model';
 import { memoryToolsPlatform } from '../test/tools_test_platform';
 import { scriptRequests } from '../test/request_script';
@@ -57,6 +58,17 @@ describe('a refresh', () => {
     await server.next().reply(page(['x']));
     expect(server.paths).toEqual([FIRST, after('c2'), FIRST]);
     expect([uuids(), list.nextPage, ...indicators()]).toEqual([['x'], 'c2', 'completed', 'idle']);
+  });
+
+  it.each([
+    ['a number', '{"next_page":42}', '42'],
+    ['a real', '{"next_page":1.5}', '1.5'],
+  ])('takes a cursor written as %s, as every paged list does', async (_name, paging, sent) => {
+    list.onRefresh();
+    await server.next().reply({ code: 1003, data: jsonDecode(`{"data":[{"uuid":"a"}],"paging":${paging}}`) });
+    expect([uuids(), list.nextPage]).toEqual([['a'], sent]);
+    list.onLoading();
+    expect(server.paths[1]).toBe(after(sent));
   });
 
   it.each([

@@ -1,10 +1,10 @@
+import { readFeedUserPage, type FeedUserPage } from './feed_user_page';
 import { RefreshController } from '../common/refresh_controller';
 import { HttpUtil } from '../http/http_util';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonEncode } from '../lib/json_codec';
 import { printWarning, printWrapped } from '../lib/lv_print';
-import { FeedUserDataModel } from '../model/feed_user_data_model';
 import type { LVFUser } from '../model/lvf_user';
 import { LVConfig } from '../utils/lv_config';
 import { Tools } from '../utils/tools';
@@ -13,13 +13,12 @@ const FEED = '/v1/feed/users?type=video_streamer.free_time_woman';
 const LIMIT = 20;
 
 /** The users and cursor of a reply whose "data" is a page; null for any other reply. */
-async function loadPage(path: string): Promise<{ users: LVFUser[]; cursor: string } | null> {
+async function loadPage(path: string): Promise<FeedUserPage | null> {
   try {
     const reply = await HttpUtil.shared.request(path);
     if (LVConfig.isDebug) printWrapped(`${path} ${jsonEncode(reply)}`);
     if (!isJsonObject(reply.data)) return null;
-    const page = FeedUserDataModel.fromJson(reply.data);
-    return { users: page.data, cursor: page.paging?.next_page ?? '' };
+    return readFeedUserPage(reply.data);
   } catch (error) {
     // A failed exchange the API client has logged already; an unreadable page is logged here.
     printWarning(`video date page: ${String(error)}`);
