@@ -309,6 +309,17 @@ describe('the reply card', () => {
     expect(MessageAlert.removeAlertModelTop).not.toHaveBeenCalled();
   });
 
+  it('closed by a tap on a link that has a scheme but does not parse, refuses the link quietly', async () => {
+    vi.mocked(openDeeplink).mockImplementationOnce(() => {
+      throw new TypeError('Invalid URL');
+    });
+    const model = reply();
+    await open(MessageAlertReply.showAlert, model);
+    await expect(tapMiddle()).resolves.toBeUndefined();
+    expect(names()).toEqual(['main_tabbar']);
+    expect(MessageAlert.removeAlertModel).toHaveBeenCalledExactlyOnceWith(model, { showNext: false });
+  });
+
   it('closed, drops its own entry and shows the next card', async () => {
     const model = reply();
     await open(MessageAlertReply.showAlert, model);

@@ -7,6 +7,7 @@ import { GradientHeadline } from './lv_gradient_text_painter';
 import { senderParams } from '../../common/message_toast_choice';
 import { h } from '../../common/screen_util';
 import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
 import { LvMessageReplyData } from '../../model/lv_message_reply_data';
 import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
 import { readQuietly } from '../../model/read_quietly';
@@ -29,7 +30,12 @@ export function MessageAlertReplyView({ model, close }: { model: LvMsgAlertModel
     // Left queued, the card would come back and a like or match card's close would drop it instead.
     MessageAlert.removeAlertModel(model, { showNext: false });
     const deeplink = entryDeeplink(customButton);
-    if (deeplink) openDeeplink(deeplink);
+    try {
+      if (deeplink) openDeeplink(deeplink);
+    } catch (error) {
+      // A server's link that does not parse opens nothing; the card has closed already.
+      printWarning(`reply card link refused: ${String(error)}`);
+    }
   };
   const onClose = () => {
     acknowledge(entryName(commonButton));
