@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { route } from './app_start';
 import { closeOpenedContexts, openContext, server } from './im_start';
 import {
@@ -47,18 +47,23 @@ test.beforeEach(async ({ context }) => {
 
 test.afterEach(closeOpenedContexts);
 
-test('a host who accepts sees the caller and is seen, the room carries texts both ways, and her leaving ends the call once', async ({
-  page: caller,
-  browser,
-}) => {
+/** The host accepts the caller's call: both on the in-call screens, each seeing the other. */
+async function callAccepted(caller: Page, browser: Browser): Promise<{ callee: Page; order: CallOrder }> {
   const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
   const order = await ring(caller, callee);
-
   expect(await callee.evaluate((o) => window.videoCallee.accept(o), order)).toBe(200);
   await expect(route(caller, IN_CALL_ROUTE)).toBeVisible();
   await expect(route(caller, CALLING_ROUTE)).toHaveCount(0);
   await expect.poll(() => videoWidth(callerRemoteVideo(caller)), { timeout: MEDIA_MS }).toBeGreaterThan(0);
   await expect.poll(() => videoWidth(calleeRemoteVideo(callee)), { timeout: MEDIA_MS }).toBeGreaterThan(0);
+  return { callee, order };
+}
+
+test('a host who accepts sees the caller and is seen, the room carries texts both ways, and her leaving ends the call once', async ({
+  page: caller,
+  browser,
+}) => {
+  const { callee, order } = await callAccepted(caller, browser);
 
   expect(await callee.evaluate(() => window.videoCallee.send('Hi from Alba'))).toBe(200);
   await expect(route(caller, IN_CALL_ROUTE).getByTestId('room-message-list')).toContainText('Hi from Alba');
@@ -155,11 +160,8 @@ test('a log-out during a call leaves the video channel and reports the end once,
   page: caller,
   browser,
 }) => {
-  const callee = await openCallee(await openContext(browser), server(), HOST.uuid);
-  const order = await ring(caller, callee);
-  expect(await callee.evaluate((o) => window.videoCallee.accept(o), order)).toBe(200);
-  await expect(route(caller, IN_CALL_ROUTE)).toBeVisible();
-  await expect.poll(() => hostSeesCaller(callee), { timeout: MEDIA_MS }).toBe(true);
+  const { callee, order } = await callAccepted(caller, browser);
+  expect(await hostSeesCaller(callee)).toBe(true);
 
   expect((await unauthorizedNext('/call/v1/call/ping')).status).toBe(200);
   await expect(route(caller, 'sign_in_page')).toBeVisible({ timeout: 20_000 });
