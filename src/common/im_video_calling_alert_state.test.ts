@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installImVideoCallingHooks } from './im_video_calling_hooks';
 import type { NIMSignallingEvent } from '../platform/im/im_sdk';
 import type { MemoryImSdk } from '../platform/im/memory_im_sdk';
 import { LvAgoraService } from '../utils/lv_agora_service';
@@ -148,6 +149,44 @@ describe("the callee's answers", () => {
     finishPreview();
     await settle();
     expect(leaves()).toBe(2);
+    expect(screen.hooks.handedOver).toEqual([]);
+  });
+
+  it('accept whose in-call code cannot load: leaves the joined channel, reports the end once, says so and closes', async () => {
+    const screen = await openScreen();
+    installImVideoCallingHooks({
+      loadVideoCallPrivatePage: () => Promise.reject(new Error('chunk failed')),
+    });
+    screen.answer('accept');
+    await settle();
+    expect(screen.isOpen()).toBe(false);
+    expect(screen.engine.callNames().filter((name) => name === 'leaveChannel')).toHaveLength(1);
+    expect(screen.callEnds().map((call) => call.body)).toEqual([{ uuid: 'co-5', status: 'call_user_end' }]);
+    expect(toastNotifier.value.map((toast) => toast.text)).toEqual([
+      'The current network is unavailable, please check your network settings.',
+    ]);
+  });
+
+  it.each([
+    ['while it rings', async () => {}],
+    [
+      'during the join after an accept',
+      async (world: World) => {
+        vi.spyOn(world.engine, 'startPreview').mockReturnValue(new Promise(() => {}));
+        world.answer('accept');
+        await settle();
+      },
+    ],
+  ])('removed from outside %s: leaves and reports the cancel once', async (_, before) => {
+    const screen = await openScreen();
+    await before(screen);
+    screen.navigator.removeRoute(screen.navigator.routes.at(-1)!);
+    await settle();
+    expect(screen.isOpen()).toBe(false);
+    expect(screen.callEnds().map((call) => call.body)).toEqual([
+      { uuid: 'order-5', status: 'call_user_cancel' },
+    ]);
+    expect(screen.engine.callNames()).toContain('leaveChannel');
     expect(screen.hooks.handedOver).toEqual([]);
   });
 
