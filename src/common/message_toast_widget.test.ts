@@ -6,7 +6,7 @@ import { ConversationViewModel } from '../im/conversation/view_model/conversatio
 import { MatchNotifyUser } from '../model/match_notify_user';
 import { LvPhoto } from '../model/lv_photo';
 import { MessageToastModel } from '../model/message_toast_model';
-import { DOWNLOAD_TIMEOUT_MS, NetworkFileCache } from './network_file_cache';
+import { NetworkFileCache } from './network_file_cache';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
 import { installImSdk, type ImSdk, type NIMMessage } from '../platform/im/im_sdk';
@@ -182,7 +182,8 @@ describe('MessageToastWidget.showToast', () => {
     const stalled = MessageToastWidget.showToast(toast('stalled', 1, 'https://cdn.test/hung.png'));
     await MessageToastWidget.showToast(toast('next', 1));
     expect(MessageToastWidget.messageArray.map((m) => m.title)).toEqual(['next']);
-    await advance(DOWNLOAD_TIMEOUT_MS - 1);
+    // A download has 10 s.
+    await advance(9_999);
     expect(shown()).toEqual([]);
     await advance(1);
     await stalled;

@@ -10,7 +10,7 @@ type Download = (url: string) => Promise<string>;
 
 const MAX_ENTRIES = 40;
 /** A toast holds its banner slot while its pictures download: one that never answers must not stall the rest. */
-export const DOWNLOAD_TIMEOUT_MS = 10_000;
+const DOWNLOAD_TIMEOUT_MS = 10_000;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The app's origin when it runs on the loopback address (a local run), else null. */
