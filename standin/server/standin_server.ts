@@ -15,6 +15,7 @@ import { settings } from '../../src/settings';
 import { decodeRequestJson } from './request_json';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
+import { maskStandinText } from './standin_secrets';
 import type { StandinContext } from './standin_context';
 import { defaultAddress } from './standin_port';
 import { registerStaticApp } from './static_app';
@@ -71,7 +72,8 @@ async function startStandinServer(
     errorReports: new ErrorReportInbox(),
     replays: new ReplayGuard(maxClockSkewMs),
     now: options.now ?? Date.now,
-    print: options.print ?? (() => {}),
+    // Every line is masked on its way out, whatever a sender put into it.
+    print: (line) => options.print?.(maskStandinText(line)),
   };
   const app = Fastify();
   // Every JSON body goes through the app's codec, so seeded numbers keep their written form.
