@@ -1,6 +1,7 @@
 // The private calls the service has issued: who may join each one's channel and room, and how it ended.
 import { randomBytes } from 'node:crypto';
-import { privateCallOrder } from '../fixtures/private_call_order';
+import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
+import { privateCallOrder, rtcTokenLifetimeSeconds } from '../fixtures/private_call_order';
 import type { AccountRecord, JsonObject } from '../fixtures/world_seed';
 import { BoundedMap } from './bounded_map';
 
@@ -31,6 +32,7 @@ export interface CallOrder {
   endStatus: string | null;
   /** The reply "data" of the private call. */
   order: JsonObject;
+  issuedAt: number;
 }
 
 /** The service keeps the newest orders only. */
@@ -62,6 +64,7 @@ export class CallOrders {
       state: 'calling',
       endStatus: null,
       order: privateCallOrder(caller, host, call),
+      issuedAt: this.now(),
     };
     this.orders.set(entry.orderId, entry);
     return entry;
@@ -74,6 +77,19 @@ export class CallOrders {
 
   byChannel(channelId: string): CallOrder | undefined {
     return [...this.orders.values()].find((o) => o.channelId === channelId);
+  }
+
+  /** The TURN password of a party of a live call: its token; undefined once the call or the token is over. */
+  relayPassword(username: string): string | undefined {
+    for (const order of this.orders.values()) {
+      const party = [order.caller, order.host].find(
+        (p) => relayUsername(order.channelId, p.uid) === username,
+      );
+      if (!party) continue;
+      const over = order.state === 'hung_up' || order.state === 'ended';
+      return over || this.now() - order.issuedAt >= rtcTokenLifetimeSeconds * 1000 ? undefined : party.token;
+    }
+    return undefined;
   }
 
   byRoom(roomId: string): CallOrder | undefined {

@@ -11,7 +11,6 @@ import { mapTileRoutes } from './map_tiles';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { ReplayGuard } from './replay_guard';
 import { maxRtcFrameBytes, rtcRelayRoutes } from './rtc_relay';
-import { settings } from '../../src/settings';
 import { decodeRequestJson } from './request_json';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
@@ -106,8 +105,8 @@ async function startStandinServer(
   const turn = await startTurnRelay({
     host,
     port,
-    username: settings.rtcTurnUsername,
-    credential: settings.rtcTurnCredential,
+    // Each party of a live call signs in with its own channel, uid and token.
+    passwordOf: (username) => ctx.world.callOrders.relayPassword(username),
     print: ctx.print,
   }).catch(async (error: unknown) => {
     await app.close();

@@ -1,7 +1,10 @@
 import { createSocket, type Socket } from 'node:dgram';
-import { describe, expect, it } from 'vitest';
-import { createStandinServer } from './standin_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
+import { createStandinServer, type StandinServer } from './standin_server';
+import { control, issueCall, type CallParty } from './test_client';
 import { startTurnRelay } from './turn_relay';
+import { TurnTestClient } from './turn_test_client';
 
 /** Binds a UDP socket to the port (0: a free one); fails when it is taken. */
 function bind(port: number): Promise<Socket> {
@@ -13,7 +16,8 @@ function bind(port: number): Promise<Socket> {
 }
 
 const closeSocket = (socket: Socket) => new Promise<void>((resolve) => socket.close(() => resolve()));
-const options = { host: '127.0.0.1', username: 'u', credential: 'c', print: () => {} };
+const options = { host: '127.0.0.1', passwordOf: () => undefined, print: () => {} };
+const pendingTimers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
 
 describe('the TURN relay', () => {
   it('runs on the UDP port of the number of the stand-in port, and frees it on close', async () => {
@@ -28,5 +32,66 @@ describe('the TURN relay', () => {
     const taken = await bind(0);
     await expect(startTurnRelay({ ...options, port: taken.address().port })).rejects.toThrow(/EADDRINUSE/);
     await closeSocket(taken);
+  });
+
+  it('leaves no timer running once closed, so a process that closes it can exit', async () => {
+    const free = await bind(0);
+    const port = free.address().port;
+    await closeSocket(free);
+    const before = pendingTimers();
+    const relay = await startTurnRelay({ ...options, port, passwordOf: () => 'p' });
+    // Each client's first ask is answered with a nonce.
+    for (let i = 0; i < 3; i++) {
+      const client = await TurnTestClient.open(port, 'u', 'p');
+      expect(await client.allocate()).toBeNull();
+      await client.close();
+    }
+    await relay.close();
+    expect(pendingTimers()).toBe(before);
+  });
+});
+
+describe('who the TURN relay serves', () => {
+  let server: StandinServer;
+  let port: number;
+  const clients: TurnTestClient[] = [];
+  const clientOf = async (party: CallParty, password = party.token) => {
+    const client = await TurnTestClient.open(port, relayUsername(party.channel, party.uid), password);
+    clients.push(client);
+    return client;
+  };
+
+  beforeEach(async () => {
+    server = await createStandinServer({ port: 0, staticRoot: 'missing-static-root' });
+    port = Number(new URL(server.url).port);
+  });
+
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+    await server.close();
+  });
+
+  it('allocates for a party of a live call and permits only loopback peers', async () => {
+    const { caller, host } = await issueCall(server.url);
+    const client = await clientOf(caller);
+    expect(await client.allocate()).toBeNull();
+    expect(await client.createPermission('127.0.0.1')).toBeNull();
+    // A documentation address: the request goes to the relay on 127.0.0.1 only.
+    expect(await client.createPermission('192.0.2.1')).toBe(403);
+    expect(await (await clientOf(host)).allocate()).toBeNull();
+  });
+
+  it.each<[string, (party: CallParty) => Promise<TurnTestClient>]>([
+    ['the token of the other party', async (party) => clientOf(party, 'rtc-not-the-token')],
+    ['no call at all', async (party) => clientOf({ ...party, channel: 'call-none' })],
+  ])('refuses credentials of %s (401)', async (_name, open) => {
+    const { caller } = await issueCall(server.url);
+    expect(await (await open(caller)).allocate()).toBe(401);
+  });
+
+  it('refuses a credential of a call the server ended', async () => {
+    const { orderId, caller } = await issueCall(server.url);
+    expect((await control(server.url, 'POST', 'call/hang_up', { order: orderId })).status).toBe(200);
+    expect(await (await clientOf(caller)).allocate()).toBe(401);
   });
 });
