@@ -1,5 +1,5 @@
 // The private calls the service has issued: who may join each one's channel and room, and how it ended.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
 import { privateCallOrder, rtcTokenLifetimeSeconds } from '../fixtures/private_call_order';
 import type { AccountRecord, JsonObject } from '../fixtures/world_seed';
@@ -39,6 +39,8 @@ export interface CallOrder {
 const ORDER_BOUND = 500;
 
 const freshToken = () => `rtc-${randomBytes(12).toString('hex')}`;
+// Twelve random digits: a room id tells nothing of the rooms before or after it.
+const randomRoomId = () => String(randomInt(10 ** 11, 10 ** 12));
 
 export class CallOrders {
   private readonly orders = new BoundedMap<string, CallOrder>(ORDER_BOUND);
@@ -53,7 +55,7 @@ export class CallOrders {
       orderId: `order-${stamp}`,
       callOrderId: `co-${stamp}`,
       channelId: `call-${stamp}`,
-      roomId: String(100000 + this.serial),
+      roomId: this.freshRoomId(),
       caller: { uid: 1, token: freshToken() },
       host: { uid: 2, token: freshToken() },
     };
@@ -68,6 +70,12 @@ export class CallOrders {
     };
     this.orders.set(entry.orderId, entry);
     return entry;
+  }
+
+  private freshRoomId(): string {
+    let roomId = randomRoomId();
+    while (this.byRoom(roomId)) roomId = randomRoomId();
+    return roomId;
   }
 
   /** The order named by either of its ids. */
