@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createSocket, type Socket } from 'node:dgram';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
@@ -17,7 +18,6 @@ function bind(port: number): Promise<Socket> {
 
 const closeSocket = (socket: Socket) => new Promise<void>((resolve) => socket.close(() => resolve()));
 const options = { host: '127.0.0.1', passwordOf: () => undefined, print: () => {} };
-const pendingTimers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
 
 describe('the TURN relay', () => {
   it('runs on the UDP port of the number of the stand-in port, and frees it on close', async () => {
@@ -34,21 +34,27 @@ describe('the TURN relay', () => {
     await closeSocket(taken);
   });
 
-  it('leaves no timer running once closed, so a process that closes it can exit', async () => {
-    const free = await bind(0);
-    const port = free.address().port;
-    await closeSocket(free);
-    const before = pendingTimers();
-    const relay = await startTurnRelay({ ...options, port, passwordOf: () => 'p' });
-    // Each client's first ask is answered with a nonce.
-    for (let i = 0; i < 3; i++) {
-      const client = await TurnTestClient.open(port, 'u', 'p');
-      expect(await client.allocate()).toBeNull();
+  it('lets a process that started the stand-in and used its relay exit once it closes', async () => {
+    // node-turn arms an hour's timer per nonce; the process must not wait for them.
+    const script = `
+      import { createStandinServer } from './standin/server/standin_server.ts';
+      import { issueCall } from './standin/server/test_client.ts';
+      import { TurnTestClient } from './standin/server/turn_test_client.ts';
+      const server = await createStandinServer({ port: 0, staticRoot: 'missing-static-root' });
+      const { caller } = await issueCall(server.url);
+      const client = await TurnTestClient.open(Number(new URL(server.url).port), caller.channel + ':' + caller.uid, caller.token);
+      if ((await client.allocate()) !== null) process.exit(2);
       await client.close();
-    }
-    await relay.close();
-    expect(pendingTimers()).toBe(before);
-  });
+      await server.close();
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '--eval', script], {
+      stdio: 'inherit',
+    });
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const hung = setTimeout(() => child.kill(), 30_000);
+    expect(await exited).toBe(0);
+    clearTimeout(hung);
+  }, 40_000);
 });
 
 describe('who the TURN relay serves', () => {
