@@ -3,7 +3,8 @@ import { createSocket, type Socket } from 'node:dgram';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
 import { createStandinServer, type StandinServer } from './standin_server';
-import { control, issueCall, type CallParty } from './test_client';
+import { demoToken } from '../fixtures/demo_users';
+import { control, issueCall, signedRequest, type CallParty } from './test_client';
 import { startTurnRelay } from './turn_relay';
 import { TurnTestClient } from './turn_test_client';
 
@@ -95,9 +96,27 @@ describe('who the TURN relay serves', () => {
     expect(await (await open(caller)).allocate()).toBe(401);
   });
 
-  it('refuses a credential of a call the server ended', async () => {
+  it.each<[string, (orderId: string) => Promise<Response>]>([
+    ['the server hung up', (order) => control(server.url, 'POST', 'call/hang_up', { order })],
+    [
+      'its caller reported ended',
+      (uuid) =>
+        fetch(
+          `${server.url}/query`,
+          signedRequest(
+            {
+              path: '/call/v1/call_end',
+              method: 'put',
+              body: { uuid, status: 'call_user_end' },
+              token: demoToken,
+            },
+            Date.now(),
+          ),
+        ),
+    ],
+  ])('refuses a credential of a call %s (401)', async (_name, end) => {
     const { orderId, caller } = await issueCall(server.url);
-    expect((await control(server.url, 'POST', 'call/hang_up', { order: orderId })).status).toBe(200);
+    expect((await end(orderId)).status).toBe(200);
     expect(await (await clientOf(caller)).allocate()).toBe(401);
   });
 });
