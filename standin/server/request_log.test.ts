@@ -82,6 +82,15 @@ describe('request log masking', () => {
       '/v1/x/',
     ],
     [
+      'a decrypted text that gives a key twice',
+      {
+        envelope: { path: '/v1/x', query: '', method: 'post', body: { n: 1 } },
+        envelopeText:
+          '{"path":"/v1/x","query":"","method":"post","body":{"n":"CallLunaVel.app_token_quick.SECRET-M"},"body":{"n":1}}',
+      },
+      '/v1/x',
+    ],
+    [
       'a decrypted text that does not decode',
       { envelopeText: '{"af_sub1":"CallLunaVel.app_token_quick.SECRET-L"', verdict: 'bad envelope' },
       'af_sub1',

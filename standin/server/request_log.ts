@@ -87,7 +87,8 @@ function maskEnvelopeText(text: string, envelope: Envelope | null): string {
     return maskStandinText(text);
   }
   const hidden = jsonEncode(envelope ? maskEnvelope(envelope) : maskStandinValue(value));
-  return hidden === jsonEncode(value) ? text : hidden;
+  // A key given twice decodes to its last value: the text is masked by form besides.
+  return hidden === jsonEncode(value) ? maskStandinText(text) : hidden;
 }
 
 function masked(entry: LogEntry): LogEntry {
