@@ -19,6 +19,8 @@ export interface TurnRelay {
 
 /** How long a nonce the relay handed out stays good, as node-turn's own did. */
 const NONCE_LIFETIME_MS = 60 * 60 * 1000;
+/** Nonces kept at once; a client asking in a loop makes the oldest go first. */
+const MAX_NONCES = 1000;
 
 /** Starts listening; fails when the port cannot be bound. */
 export function startTurnRelay(options: TurnRelayOptions): Promise<TurnRelay> {
@@ -67,7 +69,10 @@ function keepNoncesWithoutTimers(turn: Turn): void {
   const auth = turn.authentification;
   auth.generateNonce = () => {
     const now = Date.now();
-    for (const [nonce, { ttl }] of Object.entries(auth.nonces)) if (ttl < now) delete auth.nonces[nonce];
+    const kept = Object.entries(auth.nonces);
+    kept.forEach(([nonce, { ttl }], at) => {
+      if (ttl < now || kept.length - at >= MAX_NONCES) delete auth.nonces[nonce];
+    });
     const nonce = randomBytes(16).toString('hex');
     auth.nonces[nonce] = { ttl: now + NONCE_LIFETIME_MS };
     return nonce;
