@@ -38,12 +38,14 @@ describe('the TURN relay', () => {
   it('lets a process that started the stand-in and used its relay exit once it closes', async () => {
     // node-turn arms an hour's timer per nonce; the process must not wait for them.
     const script = `
+      import { relayUsername } from './src/platform/rtc/rtc_relay_wire.ts';
       import { createStandinServer } from './standin/server/standin_server.ts';
       import { issueCall } from './standin/server/test_client.ts';
       import { TurnTestClient } from './standin/server/turn_test_client.ts';
       const server = await createStandinServer({ port: 0, staticRoot: 'missing-static-root' });
       const { caller } = await issueCall(server.url);
-      const client = await TurnTestClient.open(Number(new URL(server.url).port), caller.channel + ':' + caller.uid, caller.token);
+      const port = Number(new URL(server.url).port);
+      const client = await TurnTestClient.open(port, relayUsername(caller.channel, caller.uid), caller.token);
       if ((await client.allocate()) !== null) process.exit(2);
       await client.close();
       await server.close();
