@@ -20,7 +20,9 @@ export class FrameQueue {
     if (this.socket.readyState !== WebSocket.OPEN) return;
     if (this.#frames.length >= maxQueuedFrames) {
       this.#frames = [];
-      return this.socket.close(POLICY_VIOLATION, 'too many frames waiting');
+      // The close frame tells why; reading on until the client's answer would read the flood.
+      this.socket.close(POLICY_VIOLATION, 'too many frames waiting');
+      return this.socket.terminate();
     }
     this.#frames.push(data);
     if (this.#scheduled) return;
