@@ -2,8 +2,10 @@
 // thousands at once cannot hold up the server's other sockets and requests.
 import WebSocket from 'ws';
 
-/** Frames one socket may have waiting; past it the socket is closed (1008). No client of the
- * service has this many requests in flight. */
+/**
+ * Frames one socket may have waiting; past it the socket is cut off (a 1008 close frame, then the
+ * connection dropped). No client of the service has this many requests in flight.
+ */
 export const maxQueuedFrames = 1000;
 const POLICY_VIOLATION = 1008;
 
