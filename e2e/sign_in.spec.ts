@@ -184,6 +184,10 @@ for (const answer of ['Confirm', 'Cancel'] as const) {
       await expect.poll(async () => (await sentTo('/v1/ad/channel_info')).length).toBe(1);
       expect(await signInsSent()).toEqual([]);
       expect(await storedAccount(page)).toBeNull();
+      // The unused token would still sign in: any reader of the log must not find it there.
+      const [attribution] = await sentTo('/v1/ad/channel_info');
+      expect(JSON.stringify(attribution)).not.toContain(token);
+      expect(attribution!.envelopeText).toContain(`CallLunaVel.app_token_quick.${MASK}`);
     }
     // The pasteboard is cleared either way, so the link is not read a second time.
     const pasteboard = await page.evaluate(() =>

@@ -30,9 +30,10 @@ function startupFiles(dist) {
   return seen;
 }
 
-/** Whether most of a chunk's source comes from node_modules, by its source map. */
-function isLibraryChunk(file) {
-  const mapFile = `${file}.map`;
+/** Whether most of a chunk's source comes from node_modules, by its source map (which the build keeps
+ * beside itself, in "<dist>-sourcemaps"). */
+function isLibraryChunk(dist, file) {
+  const mapFile = `${path.join(`${dist}-sourcemaps`, path.relative(dist, file))}.map`;
   if (!fs.existsSync(mapFile)) return false;
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   let library = 0;
@@ -66,7 +67,7 @@ export function checkBudget(dist) {
   );
   for (const file of js.filter((f) => !startup.has(f)).sort()) {
     const name = path.basename(file);
-    if (isLibraryChunk(file)) figure(`library chunk ${name}`, gzipSize(file), null);
+    if (isLibraryChunk(dist, file)) figure(`library chunk ${name}`, gzipSize(file), null);
     else figure(`chunk ${name}`, gzipSize(file), BUDGET.pageChunk);
   }
   const css = files.filter((file) => file.endsWith('.css'));

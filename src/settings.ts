@@ -61,8 +61,6 @@ export const settings = {
    * stand-in runs on the UDP port of the number of its HTTP port. */
   rtcRelayUrl: setting('RTC_RELAY_URL', `${localOrigin.replace(/^http/, 'ws')}/rtc`),
   rtcTurnUrl: setting('RTC_TURN_URL', `turn:${localHost}?transport=udp`),
-  rtcTurnUsername: setting('RTC_TURN_USERNAME', 'standin'),
-  rtcTurnCredential: setting('RTC_TURN_CREDENTIAL', 'Tr7kWq2Nv5Hc9Lm3'),
   /** Google OAuth client ids: the device credential manager's, and the one the review sign-in sends. */
   googleWebClientId: setting(
     'GOOGLE_WEB_CLIENT_ID',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from './json_codec';
-import { MASK, maskAll, maskSecrets } from './mask_secrets';
+import { MASK, maskAll, maskSecretText, maskSecrets } from './mask_secrets';
 
 describe('maskSecrets', () => {
   it('masks credentials at any depth and keeps everything else', () => {
@@ -28,6 +28,24 @@ describe('maskSecrets', () => {
         list: [{ sms_code: MASK }, { uuid: 'u1' }],
       },
     });
+  });
+
+  it('masks a quick-login token by its form under any key and inside a text', () => {
+    const body = {
+      af_sub1: 'CallLunaVel.app_token_quick.Q1-x_Y',
+      link: 'https://a.example/?deep=CallLunaVel.app_token_quick.Q2&x=1',
+      list: ['CallLunaVel.app_token_quick.Q3.more', 'CallLunaVel.other.Q4'],
+    };
+    expect(maskSecrets(body)).toEqual({
+      af_sub1: `CallLunaVel.app_token_quick.${MASK}`,
+      link: `https://a.example/?deep=CallLunaVel.app_token_quick.${MASK}&x=1`,
+      list: [`CallLunaVel.app_token_quick.${MASK}.more`, 'CallLunaVel.other.Q4'],
+    });
+  });
+
+  it('masks the forms it is given besides', () => {
+    expect(maskSecretText('a X-1 b X-2', [/X-\d/g])).toBe(`a ${MASK} b ${MASK}`);
+    expect(maskSecrets({ note: 'X-1' }, [/X-\d/g])).toEqual({ note: MASK });
   });
 
   it.each([null, 'text', 12, true, new JsonReal(25)])('leaves %s alone', (value) => {

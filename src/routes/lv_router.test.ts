@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LvRouter } from './lv_router';
 import { LvRoute } from '../platform/navigator/lv_route';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { MASK } from '../lib/mask_secrets';
 import { appFlags, resetAppFlags } from '../utils/app_flags';
+import { LVConfig } from '../utils/lv_config';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
@@ -44,6 +46,28 @@ describe('LvRouter routes', () => {
 });
 
 describe('LvRouter.openDeeplink', () => {
+  const link = 'lunavel://targetPage?name=userDetail&uuid=u-secret&t=tok-secret';
+  const logged = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+
+  it('logs nothing of a link in a release build', () => {
+    LVConfig.isDebug = false;
+    LvRouter.openDeeplink(link);
+    expect(logged()).toEqual([]);
+  });
+
+  it('logs a link in a debug build with its values masked', () => {
+    LVConfig.isDebug = true;
+    LvRouter.openDeeplink(link);
+    LVConfig.isDebug = false;
+    expect(logged()).toEqual([
+      `Key:name-Value:${MASK}`,
+      `Key:uuid-Value:${MASK}`,
+      `Key:t-Value:${MASK}`,
+      'host:targetPage',
+      'scheme:lunavel',
+    ]);
+  });
+
   it('moves an open chat with the same person to the top', () => {
     stack('main_tabbar', 'chat_page_abc', 'user_detail_page');
     const old = navigator.routes[1];

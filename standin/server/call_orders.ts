@@ -1,6 +1,7 @@
 // The private calls the service has issued: who may join each one's channel and room, and how it ended.
-import { randomBytes } from 'node:crypto';
-import { privateCallOrder } from '../fixtures/private_call_order';
+import { randomBytes, randomInt } from 'node:crypto';
+import { relayUsername } from '../../src/platform/rtc/rtc_relay_wire';
+import { privateCallOrder, rtcTokenLifetimeSeconds } from '../fixtures/private_call_order';
 import type { AccountRecord, JsonObject } from '../fixtures/world_seed';
 import { BoundedMap } from './bounded_map';
 
@@ -31,12 +32,15 @@ export interface CallOrder {
   endStatus: string | null;
   /** The reply "data" of the private call. */
   order: JsonObject;
+  issuedAt: number;
 }
 
 /** The service keeps the newest orders only. */
 const ORDER_BOUND = 500;
 
 const freshToken = () => `rtc-${randomBytes(12).toString('hex')}`;
+// Twelve random digits: a room id tells nothing of the rooms before or after it.
+const randomRoomId = () => String(randomInt(10 ** 11, 10 ** 12));
 
 export class CallOrders {
   private readonly orders = new BoundedMap<string, CallOrder>(ORDER_BOUND);
@@ -51,7 +55,7 @@ export class CallOrders {
       orderId: `order-${stamp}`,
       callOrderId: `co-${stamp}`,
       channelId: `call-${stamp}`,
-      roomId: String(100000 + this.serial),
+      roomId: this.freshRoomId(),
       caller: { uid: 1, token: freshToken() },
       host: { uid: 2, token: freshToken() },
     };
@@ -62,9 +66,16 @@ export class CallOrders {
       state: 'calling',
       endStatus: null,
       order: privateCallOrder(caller, host, call),
+      issuedAt: this.now(),
     };
     this.orders.set(entry.orderId, entry);
     return entry;
+  }
+
+  private freshRoomId(): string {
+    let roomId = randomRoomId();
+    while (this.byRoom(roomId)) roomId = randomRoomId();
+    return roomId;
   }
 
   /** The order named by either of its ids. */
@@ -74,6 +85,19 @@ export class CallOrders {
 
   byChannel(channelId: string): CallOrder | undefined {
     return [...this.orders.values()].find((o) => o.channelId === channelId);
+  }
+
+  /** The TURN password of a party of a live call: its token; undefined once the call or the token is over. */
+  relayPassword(username: string): string | undefined {
+    for (const order of this.orders.values()) {
+      const party = [order.caller, order.host].find(
+        (p) => relayUsername(order.channelId, p.uid) === username,
+      );
+      if (!party) continue;
+      const over = order.state === 'hung_up' || order.state === 'ended';
+      return over || this.now() - order.issuedAt >= rtcTokenLifetimeSeconds * 1000 ? undefined : party.token;
+    }
+    return undefined;
   }
 
   byRoom(roomId: string): CallOrder | undefined {

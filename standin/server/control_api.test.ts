@@ -150,6 +150,37 @@ describe('world and log control', () => {
   });
 });
 
+describe('secrets in the log and on the console', () => {
+  it('masks an install link quick token sent as attribution, which still signs in once', async () => {
+    const lines: string[] = [];
+    const printing = await createStandinServer({
+      port: 0,
+      staticRoot: 'no-such-dir',
+      print: (l) => lines.push(l),
+    });
+    const quick = await control(printing.url, 'POST', 'quick_token', { account: demoAccountUuid });
+    const { token } = (await quick.json()) as { token: string };
+    const body = { af_status: 'Non-organic', af_sub1: `CallLunaVel.app_token_quick.${token}` };
+    const path = `/v1/ad/channel_info?af_sub1=CallLunaVel.app_token_quick.${token}`;
+    await fetch(
+      `${printing.url}/query`,
+      signedRequest({ path: '/v1/ad/channel_info', method: 'post', body }, Date.now()),
+    );
+    await fetch(`${printing.url}${path}`, { method: 'POST', headers: { 'Z-Auth-Token': demoToken } });
+    const logText = await (await control(printing.url, 'GET', 'log')).text();
+    const signIn = await fetch(`${printing.url}/v1/auth?type=app_token_quick`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    await printing.close();
+    for (const text of [logText, ...lines]) expect(text).not.toContain(token);
+    expect(logText).not.toContain(demoToken);
+    expect(logText).toContain(`CallLunaVel.app_token_quick.${MASK}`);
+    expect(((await signIn.json()) as { code: number }).code).toBe(1003);
+  });
+});
+
 describe('who may call the control API', () => {
   type Headers = (port: string) => Record<string, string>;
   it.each<[string, Headers, number]>([

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { decodeRequestJson } from './request_json';
 import type { StandinContext } from './standin_context';
+import { maskStandinText, maskStandinValue } from './standin_secrets';
 
 /** One envelope the app's error-report client sent: its lines, each JSON where it parses. */
 export interface ReceivedReport {
@@ -25,11 +26,12 @@ export class ErrorReportInbox {
   }
 }
 
+// Kept as a log is: the app's reports may quote a request that carried a secret.
 function parseLine(line: string): unknown {
   try {
-    return decodeRequestJson(line);
+    return maskStandinValue(decodeRequestJson(line));
   } catch {
-    return line;
+    return maskStandinText(line);
   }
 }
 

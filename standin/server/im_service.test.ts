@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import WebSocket from 'ws';
 import { NIMAuthStatus, type NIMAuthStatusEvent } from '../../src/platform/im/im_sdk';
 import { WebSocketImSdk } from '../../src/platform/im/websocket_im_sdk';
 import { sendTextTo } from '../../src/test/im_test_devices';
 import { demoUsers } from '../fixtures/demo_users';
-import { maxFrameBytes, maxRefusedLogins } from './im_service';
+import { maxQueuedFrames } from './im_frame_queue';
+import { loginGuardLimits } from './im_login_guard';
+import { IM_TOO_FREQUENT, maxFrameBytes, maxRefusedLogins, maxSocketsNotLoggedIn } from './im_service';
 import { imCredentials, imSocket, textMessage } from './im_test_socket';
 import { createStandinServer, type StandinServer } from './standin_server';
 
@@ -95,6 +98,45 @@ describe('what the IM service refuses', () => {
     expect(await closed).toEqual({
       code: 1008,
       replies: Array(maxRefusedLogins).fill({ type: 'login', code: 302 }),
+    });
+  });
+
+  it(`closes at once a socket past ${maxSocketsNotLoggedIn} that have not logged in, with 1013`, async () => {
+    const open = async () => {
+      const socket = new WebSocket(imUrl());
+      await new Promise((resolve) => socket.once('open', resolve));
+      return socket;
+    };
+    const waiting = await Promise.all(Array.from({ length: maxSocketsNotLoggedIn }, open));
+    expect((await closing(await open())).code).toBe(1013);
+    // A socket that logs in makes room for another.
+    const [first] = waiting;
+    const loggedIn = new Promise((resolve) => first!.once('message', resolve));
+    first!.send(JSON.stringify({ type: 'login', appKey: 'k', account: accid, token }));
+    await loggedIn;
+    const next = await open();
+    next.send(JSON.stringify({ type: 'login', appKey: 'k', account: accid, token }));
+    expect(JSON.parse(String(await new Promise((resolve) => next.once('message', resolve))))).toEqual({
+      type: 'login',
+      code: 200,
+    });
+    for (const socket of [...waiting, next]) socket.close();
+  });
+
+  it.each<[string, number, (n: number) => string]>([
+    ['an account', loginGuardLimits.perAccount, () => accid],
+    ['an address', loginGuardLimits.perAddress, (n) => `guessed-${n}`],
+  ])('refuses every login of %s past its wrong logins, on new sockets too', async (_name, limit, account) => {
+    // Each socket guesses fewer times than closes it.
+    for (let n = 0; n < limit; n++) {
+      expect(await login({ appKey: 'k', account: account(n), token: 'wrong' })).toEqual({
+        type: 'login',
+        code: 302,
+      });
+    }
+    expect(await login({ appKey: 'k', account: accid, token })).toEqual({
+      type: 'login',
+      code: IM_TOO_FREQUENT,
     });
   });
 
@@ -219,5 +261,63 @@ describe('text messages through the IM service', () => {
       .toEqual([[expect.objectContaining({ fromAccount: accid, text: 'one' })]]);
     await peerTab.close();
     await sdk.logout();
+  });
+});
+
+describe('the IM service under a flood', () => {
+  const loginFrame = JSON.stringify({ type: 'login', appKey: 'k', account: accid, token });
+
+  it('keeps answering control requests while another process floods one socket, and closes it', async () => {
+    // The first request of a server sets up its routes; the one measured is not the first.
+    await fetch(`${server.url}/__standin/log`);
+    // Another process, as an attacker's would be: the flood's own sending is no work of this one.
+    const script = `
+      import WebSocket from 'ws';
+      const socket = new WebSocket(process.argv[1]);
+      socket.on('open', () => {
+        socket.send(process.argv[2]);
+        const frame = JSON.stringify({ type: 'querySessionList', id: 0 });
+        for (let n = 0; n < 20000; n++) socket.send(frame);
+        console.log('sent');
+      });
+      socket.on('close', () => console.log('closed'));
+      socket.on('error', () => {});
+    `;
+    const child = spawn(process.execPath, ['--input-type=module', '--eval', script, imUrl(), loginFrame]);
+    onTestFinished(() => void child.kill());
+    const lines: string[] = [];
+    const waiting = new Map<string, () => void>();
+    child.stdout.on('data', (data: Buffer) => {
+      for (const line of String(data).split('\n').filter(Boolean)) {
+        lines.push(line);
+        waiting.get(line)?.();
+      }
+    });
+    const heard = (line: string) =>
+      lines.includes(line) ? Promise.resolve() : new Promise<void>((resolve) => waiting.set(line, resolve));
+    await heard('sent');
+    const asked = performance.now();
+    expect((await fetch(`${server.url}/__standin/log`)).status).toBe(200);
+    expect(performance.now() - asked).toBeLessThan(100);
+    // Cut off, with 1008 when its close frame gets through before the connection drops.
+    await heard('closed');
+  });
+
+  it('answers a burst within its queue whole and in order', async () => {
+    const socket = new WebSocket(imUrl());
+    await new Promise((resolve) => socket.once('open', resolve));
+    const ids: unknown[] = [];
+    const burst = maxQueuedFrames - 1;
+    const answered = new Promise((resolve) =>
+      socket.on('message', (data) => {
+        const reply = JSON.parse(String(data)) as { id?: number };
+        if (reply.id !== undefined && ids.push(reply.id) === burst) resolve(null);
+      }),
+    );
+    socket.send(loginFrame);
+    for (let id = 1; id <= burst; id++) socket.send(JSON.stringify({ type: 'totalUnread', id }));
+    await answered;
+    expect(ids).toEqual(Array.from({ length: burst }, (_, at) => at + 1));
+    socket.close();
   });
 });

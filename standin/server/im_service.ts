@@ -6,6 +6,8 @@ import { jsonEncode } from '../../src/lib/json_codec';
 import { rebaseFileUrls } from './file_urls';
 import { chatroomOperations } from './im_chatroom';
 import { imFileRoutes } from './im_files';
+import { FrameQueue } from './im_frame_queue';
+import { LoginGuard } from './im_login_guard';
 import { messageOperations } from './im_message_operations';
 import {
   IM_FORBIDDEN,
@@ -29,7 +31,12 @@ const imPath = '/im';
 export const maxFrameBytes = 64 * 1024;
 /** Wrong logins a socket may try before it is closed, so credentials cannot be guessed in a loop. */
 export const maxRefusedLogins = 3;
+/** Sockets open at once that have not logged in; one more is closed at once (1013). */
+export const maxSocketsNotLoggedIn = 50;
+/** The login answer while the account or the address has had too many wrong logins. */
+export const IM_TOO_FREQUENT = 416;
 const POLICY_VIOLATION = 1008;
+const TRY_AGAIN_LATER = 1013;
 
 const operations: Record<string, ImOperation> = {
   ...messageOperations,
@@ -47,29 +54,41 @@ function decodeFrame(data: unknown): Json | null {
   }
 }
 
-function loginCode(ctx: StandinContext, frame: Json): number {
+function loginCode(ctx: StandinContext, guard: LoginGuard, frame: Json, address: string): number {
   if (typeof frame.appKey !== 'string' || frame.appKey === '') return IM_NO_APP_KEY;
-  return isImLogin(ctx, frame.account, frame.token) ? IM_OK : IM_REFUSED;
+  const account = String(frame.account);
+  if (guard.refuses(account, address)) return IM_TOO_FREQUENT;
+  if (isImLogin(ctx, frame.account, frame.token)) return IM_OK;
+  guard.recordFailure(account, address);
+  return IM_REFUSED;
 }
 
 export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInstance) => {
   // Runs before the upgrade, so a foreign page never gets a socket (nor a file).
   app.addHook('onRequest', loopbackOnly);
   const world = imWorldOf(ctx);
+  const guard = new LoginGuard(ctx.now);
+  let notLoggedIn = 0;
   await app.register(imFileRoutes(ctx, world));
 
   app.get(imPath, { websocket: true }, (socket, upgrade) => {
+    if (notLoggedIn >= maxSocketsNotLoggedIn) {
+      return socket.close(TRY_AGAIN_LATER, 'too many sockets not logged in');
+    }
+    notLoggedIn += 1;
     let account: string | null = null;
     let refusedLogins = 0;
+    const address = upgrade.socket.remoteAddress ?? '';
     const origin = `${upgrade.protocol}://${upgrade.host}`;
     const connection: ImConnection = {
       send: (frame) => socket.send(jsonEncode(rebaseFileUrls(frame, origin))),
     };
 
     const login = (frame: Json) => {
-      const code = loginCode(ctx, frame);
+      const code = loginCode(ctx, guard, frame, address);
       if (code === IM_OK) {
         account = frame.account as string;
+        notLoggedIn -= 1;
         world.connect(account, connection);
       }
       connection.send({ type: 'login', code });
@@ -92,7 +111,7 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       answer(reply.code, reply.value ?? null, reply.error ?? '');
     };
 
-    socket.on('message', (data) => {
+    const frames = new FrameQueue(socket, (data) => {
       const frame = decodeFrame(data);
       const type = typeof frame?.type === 'string' ? frame.type : '';
       if (frame && type === 'login' && account === null) return login(frame);
@@ -101,9 +120,11 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       if (frame && operation) return request(type, frame, operation);
       ctx.print(`im: dropped a frame of type "${type.slice(0, 40)}"`);
     });
+    socket.on('message', (data: Buffer) => frames.push(data));
     socket.on('close', () => {
       world.chatrooms.leaveAll(connection);
       if (account !== null) world.disconnect(account, connection);
+      else notLoggedIn -= 1;
     });
   });
 };

@@ -21,10 +21,30 @@ declare module 'node-turn' {
     timer: ReturnType<typeof setTimeout>;
   }
 
+  interface TurnAuthentication {
+    /** Read by user name at every authenticated request. */
+    credentials: Record<string, string | undefined>;
+    nonces: Record<string, { ttl: number }>;
+    generateNonce(): string;
+  }
+
+  namespace Turn {
+    interface Message {
+      getAttributes(name: 'xor-peer-address'): ({ address?: string } | undefined)[];
+    }
+    interface Reply {
+      reject(code: number, reason: string): void;
+    }
+    type PeerRequestHandler = (msg: Message, reply: Reply) => void;
+  }
+
   class Turn {
     constructor(options?: TurnOptions);
     /** The live allocations by their client's 5-tuple. */
     allocations: Record<string, TurnAllocation>;
+    authentification: TurnAuthentication;
+    createPermission: { createPermission: Turn.PeerRequestHandler };
+    channelBind: { channelBind: Turn.PeerRequestHandler };
     start(): void;
     stop(): void;
   }

@@ -63,6 +63,39 @@ describe('request log masking', () => {
       'type=mobile_sms',
     ],
     [
+      'an attribution body, by the form of the quick token it carries',
+      {
+        envelope: {
+          path: '/v1/ad/channel_info',
+          query: 'af_sub1=CallLunaVel.app_token_quick.SECRET-H',
+          method: 'post',
+          body: { af_sub1: 'CallLunaVel.app_token_quick.SECRET-I', media_source: 'tiktok' },
+        },
+        envelopeText:
+          '{"path":"/v1/ad/channel_info","query":"af_sub1=CallLunaVel.app_token_quick.SECRET-H","method":"post","body":{"af_sub1":"CallLunaVel.app_token_quick.SECRET-I","media_source":"tiktok"}}',
+      },
+      'tiktok',
+    ],
+    [
+      'a session token under a plain key and in the path',
+      { unsigned: true, path: '/v1/x/standin-SECRET-J', body: { note: 'standin-SECRET-K' } },
+      '/v1/x/',
+    ],
+    [
+      'a decrypted text that gives a key twice',
+      {
+        envelope: { path: '/v1/x', query: '', method: 'post', body: { n: 1 } },
+        envelopeText:
+          '{"path":"/v1/x","query":"","method":"post","body":{"n":"CallLunaVel.app_token_quick.SECRET-M"},"body":{"n":1}}',
+      },
+      '/v1/x',
+    ],
+    [
+      'a decrypted text that does not decode',
+      { envelopeText: '{"af_sub1":"CallLunaVel.app_token_quick.SECRET-L"', verdict: 'bad envelope' },
+      'af_sub1',
+    ],
+    [
       'a decrypted text that is not an envelope',
       { envelopeText: '{"body":{"captcha":"SECRET-E"},"path":"/v1/x","query":"","method":"get"}' },
       '/v1/x',

@@ -1,11 +1,15 @@
 import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
-import { MASK, maskSecrets } from '../../src/lib/mask_secrets';
+import { MASK } from '../../src/lib/mask_secrets';
 import type { Envelope } from './envelope';
 import { decodeRequestJson } from './request_json';
+import { maskStandinText, maskStandinValue } from './standin_secrets';
 
 export type RawHeaders = Record<string, string | string[] | undefined>;
 
-/** One API request as GET /__standin/log returns it; tokens, passwords and codes are masked. */
+/**
+ * One API request as GET /__standin/log returns it; tokens, passwords and codes are masked, under
+ * their keys and wherever a value has the form of one.
+ */
 export interface LogEntry {
   /** Server time (epoch ms) when the request arrived. */
   time: number;
@@ -46,48 +50,58 @@ const defaultRequestLogLimits: RequestLogLimits = {
 };
 
 // One rule for what is secret: the app's. Asking it about a single key keeps it that way.
-const isSecretKey = (key: string) => (maskSecrets({ [key]: '' }) as Record<string, unknown>)[key] === MASK;
+const isSecretKey = (key: string) =>
+  (maskStandinValue({ [key]: '' }) as Record<string, unknown>)[key] === MASK;
 
-/** A URL query with the values of secret keys masked; unchanged text when it holds none. */
+/** A URL query with secret values masked; unchanged text when it holds none. */
 function maskQuery(query: string): string {
   const pairs = [...new URLSearchParams(query)];
-  if (!pairs.some(([key]) => isSecretKey(key))) return query;
-  return new URLSearchParams(pairs.map(([key, value]) => [key, isSecretKey(key) ? MASK : value])).toString();
+  const hidden = pairs.map(([key, value]) => [key, isSecretKey(key) ? MASK : maskStandinText(value)]);
+  return hidden.some(([, value], at) => value !== pairs[at]![1])
+    ? new URLSearchParams(hidden).toString()
+    : query;
 }
 
 // A sign-in body's "code" is the SMS code; elsewhere "code" is no secret, so the key rule keeps it.
 function maskBody(path: string, body: unknown): unknown {
-  const hidden = maskSecrets(body);
+  const hidden = maskStandinValue(body);
   return path === '/v1/auth' && isJsonObject(hidden) && 'code' in hidden ? { ...hidden, code: MASK } : hidden;
 }
 
 const maskEnvelope = (envelope: Envelope): Envelope => ({
   ...envelope,
+  path: maskStandinText(envelope.path),
   query: maskQuery(envelope.query),
   body: maskBody(envelope.path, envelope.body) as Record<string, unknown>,
 });
 
-/** The decrypted text as sent when it holds no secret, else its masked value written anew. */
+/**
+ * The decrypted text as sent when it holds no secret, else its masked value written anew; a text
+ * that does not decode is masked by form alone.
+ */
 function maskEnvelopeText(text: string, envelope: Envelope | null): string {
   let value: unknown;
   try {
     value = envelope ?? decodeRequestJson(text);
   } catch {
-    return text;
+    return maskStandinText(text);
   }
-  const hidden = jsonEncode(envelope ? maskEnvelope(envelope) : maskSecrets(value));
-  return hidden === jsonEncode(value) ? text : hidden;
+  const hidden = jsonEncode(envelope ? maskEnvelope(envelope) : maskStandinValue(value));
+  // A key given twice decodes to its last value: the text is masked by form besides.
+  return hidden === jsonEncode(value) ? maskStandinText(text) : hidden;
 }
 
 function masked(entry: LogEntry): LogEntry {
-  const { envelope, envelopeText } = entry;
+  const { envelope, envelopeText, verdict } = entry;
   return {
     ...entry,
+    path: maskStandinText(entry.path),
     query: maskQuery(entry.query),
-    headers: maskSecrets(entry.headers) as RawHeaders,
+    headers: maskStandinValue(entry.headers) as RawHeaders,
     envelopeText: envelopeText === null ? null : maskEnvelopeText(envelopeText, envelope),
     envelope: envelope && maskEnvelope(envelope),
     body: maskBody(entry.path, entry.body),
+    verdict: verdict === null ? null : maskStandinText(verdict),
   };
 }
 

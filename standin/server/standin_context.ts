@@ -15,6 +15,6 @@ export interface StandinContext {
   /** The nonce and signature pairs signed requests already used. */
   replays: ReplayGuard;
   now: () => number;
-  /** Console output; secrets must already be masked. */
+  /** Console output; secrets are masked by key before and by form on the way out. */
   print: (line: string) => void;
 }

@@ -22,6 +22,7 @@ beforeEach(async () => {
   mkdirSync(path.join(staticRoot, 'assets'));
   writeFileSync(path.join(staticRoot, 'index.html'), '<title>app</title>');
   writeFileSync(path.join(staticRoot, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(staticRoot, 'assets', 'app.js.map'), '{"version":3}');
   printed = [];
   server = await createStandinServer({ port: 0, staticRoot, now: () => now, print: (l) => printed.push(l) });
 });
@@ -186,7 +187,14 @@ describe('the app', () => {
     expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*|http)/);
   });
 
-  it.each(['/__standin/nothing', '/query'])('GET %s is not the app page', async (url) => {
+  it.each([
+    '/__standin/nothing',
+    '/query',
+    '/assets/app.js.map',
+    '/assets/app.js.%6dap',
+    '/assets/app.js.map?x=1',
+    '/assets/missing.js.map',
+  ])('GET %s is not the app page', async (url) => {
     expect((await fetch(`${server.url}${url}`)).status).toBe(404);
   });
 });

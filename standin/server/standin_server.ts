@@ -11,10 +11,10 @@ import { mapTileRoutes } from './map_tiles';
 import { RemoteConfigState, remoteConfigRoutes } from './remote_config';
 import { ReplayGuard } from './replay_guard';
 import { maxRtcFrameBytes, rtcRelayRoutes } from './rtc_relay';
-import { settings } from '../../src/settings';
 import { decodeRequestJson } from './request_json';
 import { RequestLog } from './request_log';
 import { ScriptQueue } from './scripts';
+import { maskStandinText } from './standin_secrets';
 import type { StandinContext } from './standin_context';
 import { defaultAddress } from './standin_port';
 import { registerStaticApp } from './static_app';
@@ -71,7 +71,8 @@ async function startStandinServer(
     errorReports: new ErrorReportInbox(),
     replays: new ReplayGuard(maxClockSkewMs),
     now: options.now ?? Date.now,
-    print: options.print ?? (() => {}),
+    // Every line is masked on its way out, whatever a sender put into it.
+    print: (line) => options.print?.(maskStandinText(line)),
   };
   const app = Fastify();
   // Every JSON body goes through the app's codec, so seeded numbers keep their written form.
@@ -104,8 +105,8 @@ async function startStandinServer(
   const turn = await startTurnRelay({
     host,
     port,
-    username: settings.rtcTurnUsername,
-    credential: settings.rtcTurnCredential,
+    // Each party of a live call signs in with its own channel, uid and token.
+    passwordOf: (username) => ctx.world.callOrders.relayPassword(username),
     print: ctx.print,
   }).catch(async (error: unknown) => {
     await app.close();

@@ -31,8 +31,19 @@ const appPolicy = (origin: string) =>
     "frame-ancestors 'none'",
   ].join('; ');
 
+// Source maps stay with the developer and the error reports; a build that holds one does not serve it.
+function isSourceMap(url: string): boolean {
+  const { pathname } = new URL(url, 'http://app');
+  try {
+    return decodeURIComponent(pathname).endsWith('.map');
+  } catch {
+    return pathname.endsWith('.map');
+  }
+}
+
 const isAppPage = (url: string) =>
   url !== '/query' &&
+  !isSourceMap(url) &&
   !url.startsWith(controlPrefix) &&
   !url.startsWith(filePrefix) &&
   !apiPathPrefixes.some((prefix) => url.startsWith(prefix));
@@ -42,6 +53,7 @@ export async function registerStaticApp(app: FastifyInstance, staticRoot: string
   const root = path.resolve(staticRoot);
   await app.register(fastifyStatic, {
     root,
+    allowedPath: (pathName) => !isSourceMap(pathName),
     setHeaders: (reply) =>
       reply.header('content-security-policy', appPolicy(`${reply.request.protocol}://${reply.request.host}`)),
   });

@@ -93,8 +93,10 @@ export interface CallParty {
   channel: string;
 }
 
-/** Rings a seeded host as the demo user; answers both parties' video credentials. */
-export async function issueCall(base: string): Promise<{ caller: CallParty; host: CallParty }> {
+/** Rings a seeded host as the demo user; answers the order's id and both parties' video credentials. */
+export async function issueCall(
+  base: string,
+): Promise<{ orderId: string; caller: CallParty; host: CallParty }> {
   const request = signedRequest(
     {
       path: '/call/v1/private_call',
@@ -105,8 +107,8 @@ export async function issueCall(base: string): Promise<{ caller: CallParty; host
     Date.now(),
   );
   const reply = (await openReply(await fetch(`${base}/query`, request))) as {
-    data: { real: { agora_rtc_data: Record<string, CallParty> } };
+    data: { uuid: string; real: { agora_rtc_data: Record<string, CallParty> } };
   };
   const rtc = reply.data.real.agora_rtc_data;
-  return { caller: rtc[demoAccountUuid]!, host: rtc[videoHostUuid(0)]! };
+  return { orderId: reply.data.uuid, caller: rtc[demoAccountUuid]!, host: rtc[videoHostUuid(0)]! };
 }

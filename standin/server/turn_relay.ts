@@ -1,19 +1,26 @@
 // The TURN server of browser calls: both parties send their media through it, so it stays on the
-// loopback address.
+// loopback address, and it relays only between loopback addresses.
+import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import Turn from 'node-turn';
 
 export interface TurnRelayOptions {
   host: string;
   /** A UDP port; the stand-in uses the number of its own HTTP port, as the app's setting expects. */
   port: number;
-  username: string;
-  credential: string;
+  /** The password of a user name, asked at every request; undefined refuses it. */
+  passwordOf: (username: string) => string | undefined;
   print: (line: string) => void;
 }
 
 export interface TurnRelay {
   close(): Promise<void>;
 }
+
+/** How long a nonce the relay handed out stays good, as node-turn's own did. */
+const NONCE_LIFETIME_MS = 60 * 60 * 1000;
+/** Nonces kept at once; a client asking in a loop makes the oldest go first. */
+const MAX_NONCES = 1000;
 
 /** Starts listening; fails when the port cannot be bound. */
 export function startTurnRelay(options: TurnRelayOptions): Promise<TurnRelay> {
@@ -24,7 +31,6 @@ export function startTurnRelay(options: TurnRelayOptions): Promise<TurnRelay> {
       listeningIps: [options.host],
       relayIps: [options.host],
       authMech: 'long-term',
-      credentials: { [options.username]: options.credential },
       realm: 'standin',
       debug: (level, message) => {
         if (level === 'INFO' && !listening && String(message).startsWith('Server is listening')) {
@@ -39,9 +45,60 @@ export function startTurnRelay(options: TurnRelayOptions): Promise<TurnRelay> {
         reject(message instanceof Error ? message : new Error(String(message)));
       },
     });
+    askPasswords(turn, options.passwordOf);
+    keepNoncesWithoutTimers(turn);
+    permitLoopbackPeersOnly(turn);
     closeForgottenAllocations(turn);
     turn.start();
   });
+}
+
+/** node-turn reads a fixed table of users; each look-up asks instead, so ended calls are refused. */
+function askPasswords(turn: Turn, passwordOf: TurnRelayOptions['passwordOf']): void {
+  turn.authentification.credentials = new Proxy(
+    {},
+    { get: (_target, key) => (typeof key === 'string' ? passwordOf(key) : undefined) },
+  );
+}
+
+/**
+ * node-turn arms an hour's timer for every nonce it hands out, which its stop leaves running and
+ * which keep the process alive: expired nonces are dropped as new ones are made instead.
+ */
+function keepNoncesWithoutTimers(turn: Turn): void {
+  const auth = turn.authentification;
+  auth.generateNonce = () => {
+    const now = Date.now();
+    const kept = Object.entries(auth.nonces);
+    kept.forEach(([nonce, { ttl }], at) => {
+      if (ttl < now || kept.length - at >= MAX_NONCES) delete auth.nonces[nonce];
+    });
+    const nonce = randomBytes(16).toString('hex');
+    auth.nonces[nonce] = { ttl: now + NONCE_LIFETIME_MS };
+    return nonce;
+  };
+}
+
+const isLoopback = (address: string | undefined): boolean =>
+  address !== undefined && ((isIP(address) === 4 && address.startsWith('127.')) || address === '::1');
+
+/**
+ * node-turn permits any peer a client names, which would make the relay a reflector onto other
+ * hosts: a permission or channel toward any but a loopback address is refused (403).
+ */
+function permitLoopbackPeersOnly(turn: Turn): void {
+  const guard = <K extends string>(method: Record<K, Turn.PeerRequestHandler>, name: K) => {
+    const handle = method[name].bind(method);
+    method[name] = (msg, reply) => {
+      const peers = msg.getAttributes('xor-peer-address');
+      if (peers.length > 0 && !peers.every((peer) => isLoopback(peer?.address))) {
+        return reply.reject(403, 'Forbidden');
+      }
+      handle(msg, reply);
+    };
+  };
+  guard(turn.createPermission, 'createPermission');
+  guard(turn.channelBind, 'channelBind');
 }
 
 function closeAllocation(allocation: Turn['allocations'][string]): void {

@@ -29,10 +29,5 @@ export async function installHost(): Promise<void> {
     }),
   );
   // Nor a native video engine: calls go through the browser and the stand-in's relay.
-  const turn = {
-    urls: settings.rtcTurnUrl,
-    username: settings.rtcTurnUsername,
-    credential: settings.rtcTurnCredential,
-  };
-  installRtcEngine(new BrowserRtcEngine({ relayUrl: settings.rtcRelayUrl, iceServers: [turn] }));
+  installRtcEngine(new BrowserRtcEngine({ relayUrl: settings.rtcRelayUrl, turnUrl: settings.rtcTurnUrl }));
 }

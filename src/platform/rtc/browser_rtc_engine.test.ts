@@ -69,7 +69,7 @@ class FakePeer {
   close = () => void (this.closed = true);
 }
 
-const turn = { urls: 'turn:127.0.0.1:9?transport=udp', username: 'u', credential: 'c' };
+const turnUrl = 'turn:127.0.0.1:9?transport=udp';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let sockets: FakeSocket[];
@@ -85,7 +85,7 @@ beforeEach(() => {
   events = [];
   engine = new BrowserRtcEngine({
     relayUrl: 'ws://127.0.0.1:1/rtc',
-    iceServers: [turn],
+    turnUrl,
     openSocket: (url) => {
       sockets.push(new FakeSocket(url));
       return sockets.at(-1) as unknown as WebSocket;
@@ -151,6 +151,8 @@ describe('BrowserRtcEngine', () => {
     socket.deliver({ type: 'candidate', candidate: { candidate: 'c1' }, from: 2 });
     await settle();
     const [peer] = peers;
+    // The call's own relay credentials: its channel and uid, and the token the call order issued.
+    const turn = { urls: turnUrl, username: 'call-1:1', credential: 'rtc-token' };
     expect(peer!.configuration).toEqual({ iceServers: [turn], iceTransportPolicy: 'relay' });
     expect(peer!.senders.map((s) => s.track.kind)).toEqual(['video', 'audio']);
     expect(peer!.calls).toEqual([

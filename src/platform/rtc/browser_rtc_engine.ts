@@ -9,7 +9,7 @@ import {
   type RtcEngine,
   type RtcEngineEventHandler,
 } from './rtc_engine';
-import { RtcRelayRefusal, type RtcClientFrame, type RtcRelayFrame } from './rtc_relay_wire';
+import { relayUsername, RtcRelayRefusal, type RtcClientFrame, type RtcRelayFrame } from './rtc_relay_wire';
 
 /** The engine's code for a channel whose connection went away. */
 export const RTC_CONNECTION_LOST = 112;
@@ -18,8 +18,8 @@ const SOCKET_OPEN = 1;
 export interface BrowserRtcEngineOptions {
   /** The relay's WebSocket URL. */
   relayUrl: string;
-  /** The TURN servers; media goes only through them. */
-  iceServers: RTCIceServer[];
+  /** The TURN server's URL; media goes only through it, with the credentials of the call joined. */
+  turnUrl: string;
   openSocket?: (url: string) => WebSocket;
   createPeerConnection?: (configuration: RTCConfiguration) => RTCPeerConnection;
   devices?: MediaDevicesLike;
@@ -27,6 +27,7 @@ export interface BrowserRtcEngineOptions {
 
 interface Channel {
   connection: RtcConnection;
+  turn: RTCIceServer;
   socket: WebSocket;
   joinedAt: number;
   peerUid: number | null;
@@ -101,6 +102,7 @@ export class BrowserRtcEngine implements RtcEngine {
     const socket = this.#openSocket(this.options.relayUrl);
     const channel: Channel = {
       connection: { channelId, localUid: uid },
+      turn: { urls: this.options.turnUrl, username: relayUsername(channelId, uid), credential: token },
       socket,
       joinedAt: clock.now(),
       peerUid: null,
@@ -251,7 +253,7 @@ export class BrowserRtcEngine implements RtcEngine {
   #newPeer(channel: Channel): RTCPeerConnection {
     this.#closePeer(channel);
     const peer = this.#createPeerConnection({
-      iceServers: this.options.iceServers,
+      iceServers: [channel.turn],
       iceTransportPolicy: 'relay',
     });
     const stream = this.#capture.stream;

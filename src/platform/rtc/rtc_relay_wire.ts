@@ -1,6 +1,12 @@
 // The frames of the stand-in's media relay ("/rtc"): one JSON object per WebSocket message. The
 // relay pairs the two parties of a call and passes their session descriptions and candidates on.
 
+/**
+ * The TURN relay's user name of one party of one call; its password is that party's token, so the
+ * credentials live and die with the call order.
+ */
+export const relayUsername = (channelId: string, uid: number): string => `${channelId}:${uid}`;
+
 /** Why the relay refused a join, in the engine's own error codes. */
 export const RtcRelayRefusal = {
   /** The socket already joined a channel, or the uid is in the channel on another socket. */

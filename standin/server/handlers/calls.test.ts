@@ -54,6 +54,17 @@ describe('/call/v1/private_call', () => {
     expect(world.callOrders.byRoom(calls[0]!.nim_room!.roomid!)).toBe(issued);
   });
 
+  it('gives chat rooms ids that follow no sequence', () => {
+    const rooms = Array.from({ length: 20 }, () =>
+      Number((ringHost().nim_room as { roomid: string }).roomid),
+    );
+    expect(new Set(rooms).size).toBe(rooms.length);
+    // Sequential ids step by a small constant; random ones of twelve digits almost never do.
+    const steps = new Set(rooms.slice(1).map((room, at) => room - rooms[at]!));
+    expect(steps.size).toBeGreaterThan(1);
+    for (const room of rooms) expect(String(room)).toMatch(/^[1-9]\d{11}$/);
+  });
+
   it('refuses a host that does not exist', () => {
     expect(call('/call/v1/private_call', 'post', { user_uuid: 'nobody' }).code).toBe(1004);
   });
