@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deckUsers } from '../standin/fixtures/deck_users';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { demoAccountUuid } from '../standin/fixtures/world_seed';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
-import { openTabScreen } from './app_start';
+import { openTabScreen, route } from './app_start';
 import { swipe } from './touch_swipe';
 
 const server = () => process.env.STANDIN_URL!;
@@ -138,4 +139,33 @@ test('a review account filters the deck by gender', async ({ page }) => {
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(topCard(page)).toHaveAttribute('data-card', 'deck_dana');
   expect((await calls(PRE_INFO)).map((entry) => entry.envelope!.query)).toEqual(['', 'gender=woman']);
+});
+
+test('blocking the top card from its chat leaves the next card on top, and a pass reports that one', async ({
+  page,
+}) => {
+  const [skye, jules, marco] = ['Skye', 'Jules', 'Marco'].map(
+    (name) => deckUsers.find((user) => user.nickname === name)!.uuid as string,
+  );
+  await script(PRE_INFO, { code: 1003, message: '', data: { unlock_uuids: [skye, jules, marco] } });
+  // The tap's report is still out when its card has flown, as in the button test above.
+  await script(ACTION, { code: 1003, message: '', data: null }, 1000);
+  await openDeck(page);
+  await expect(topCard(page)).toHaveAttribute('data-card', skye!);
+  await page.getByRole('button', { name: 'chat' }).click();
+  const chat = route(page, `chat_page_${skye}`);
+  await chat.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(chat).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(2);
+  // Past the card's fly-out.
+  await page.waitForTimeout(400);
+  await expect(cards(page)).toHaveCount(2);
+  await expect(topCard(page)).toHaveAttribute('data-card', jules!);
+
+  await page.getByRole('button', { name: 'pass' }).click();
+  await expect(topCard(page)).toHaveAttribute('data-card', marco!);
+  await page.waitForTimeout(500);
+  await expect.poll(reports).toEqual([{ uuid: jules, type: 'hate' }]);
 });
