@@ -169,3 +169,22 @@ test('blocking the top card from its chat leaves the next card on top, and a pas
   await page.waitForTimeout(500);
   await expect.poll(reports).toEqual([{ uuid: jules, type: 'hate' }]);
 });
+
+test("a like by button on the batch's last card moves past it, so the next batch starts on its first card", async ({
+  page,
+}) => {
+  // Each report is still out when its card has flown, as in the button test above.
+  await scriptBatch(['deck_ava'], 1000);
+  await scriptBatch(['deck_bea', 'deck_cleo'], 1000);
+  await openDeck(page);
+  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
+  await page.getByRole('button', { name: 'like' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
+  await page.getByRole('button', { name: 'pass' }).click();
+  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
+  await expect.poll(reports).toEqual([
+    { uuid: 'deck_ava', type: 'like' },
+    { uuid: 'deck_bea', type: 'hate' },
+  ]);
+});

@@ -96,6 +96,9 @@ export class SwiperCardPageState extends ChangeNotifier {
       this.cardIndex = 0;
       notifier.resetDataArray(card);
     } else if (isLast) {
+      // The pile leaves the screen with this state, so no fly-out will move the index past a
+      // tapped card: it moves here, and the next batch starts on its own first card.
+      if (!isSwipe) this.cardIndex = i + 1;
       notifier.pageState.value = 2;
       this.notifyListeners();
     }
@@ -117,7 +120,7 @@ export class SwiperCardPageState extends ChangeNotifier {
         'netMatchAction',
       );
     }
-    if (isSwipe) return;
+    if (isSwipe || (isLast && !stays)) return;
     await new Promise<void>((resolve) => this.#later(BUTTON_SWIPE_MS, resolve));
     const stack = this.stackKey.currentState;
     if (isLike) stack?.swipeRight();
