@@ -188,3 +188,21 @@ test("a like by button on the batch's last card moves past it, so the next batch
     { uuid: 'deck_bea', type: 'hate' },
   ]);
 });
+
+for (const [failure, reply] of [
+  ['data as text', { code: 1003, message: '', data: 'soon' }],
+  ['no data', { code: 1003, message: '', data: null }],
+  ['an unknown code', { code: 1500, message: '', data: null }],
+] as const) {
+  test(`a batch reply with ${failure} offers the no-network view, whose retry brings the deck`, async ({
+    page,
+  }) => {
+    await script(PRE_INFO, reply);
+    await scriptBatch(BATCH);
+    await openDeck(page);
+    const retry = page.getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
+  });
+}
