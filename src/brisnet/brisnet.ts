@@ -146,8 +146,15 @@ export class NativeNet {
     return data;
   }
 
+  /** The body of a reply other than 200: JSON when it reads as such, else the text as it came. */
   static #otherData(reply: NativeReplyMap): unknown {
     const data = reply.data ?? '{}';
-    return typeof data === 'string' ? jsonDecode(data) : data;
+    if (typeof data !== 'string') return data;
+    // The status is the answer here; a body that does not read must not turn it into a failure.
+    try {
+      return jsonDecode(data);
+    } catch {
+      return data;
+    }
   }
 }

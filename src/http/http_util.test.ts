@@ -278,6 +278,9 @@ describe('HttpUtil.request failures', () => {
       'main_tabbar',
       1,
     ],
+    // The status decides even when the body does not read.
+    ['a 401 with an empty body', () => ({ ...jsonReply({}, 401), data: '' }), 'main_tabbar', 1],
+    ['a 401 whose body is a page', () => ({ ...jsonReply({}, 401), data: '<html>' }), 'main_tabbar', 1],
     ['a 401 on the sign-in page', () => hostError(401, '', { statusCode: 401 }), 'sign_in_page', 0],
     ['a 401 on the second sign-in page', () => encryptedReply({}, 401), 'sign_in_page1', 0],
   ])('logs out 16 ms after %s', async (_, serve, route, logouts) => {
