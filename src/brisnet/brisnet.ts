@@ -131,7 +131,7 @@ export class NativeNet {
   }
 
   static #okData(reply: NativeReplyMap, headers: HttpHeaders): unknown {
-    const contentType = [headers.get('content-type')].flat()[0];
+    const contentType = headers.first('content-type');
     if (typeof contentType !== 'string') throw new Error('A 200 reply without a content type');
     const data = reply.data;
     if (data === undefined) return {};

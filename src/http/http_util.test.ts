@@ -127,6 +127,16 @@ describe('HttpUtil.request in signed mode', () => {
     expect(http.generateHeader()['Z-Auth-Token']).toBe('newer');
   });
 
+  it('takes a renewed token that the host gives as a list of values', async () => {
+    const reply = encryptedReply(ok())!;
+    const { http } = apiHarness(() => ({
+      ...reply,
+      headers: { ...(reply.headers as object), 'Z-Auth-Token': ['listed'] },
+    }));
+    await http.request('/v1/x');
+    expect(http.generateHeader()['Z-Auth-Token']).toBe('listed');
+  });
+
   it('reads the stored token once the one in memory is empty', async () => {
     const { http, store } = apiHarness(() => null);
     await store.setString('K_SAVED_TK_INFO_DATA', utf8Base64Encode('stored'));
