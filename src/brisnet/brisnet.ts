@@ -10,6 +10,7 @@ import { EventChannel, type EventSubscription } from '../platform/host/method_ch
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { HttpHeaders } from '../platform/http_client/http_headers';
 import type { HttpRequest, HttpResponse } from '../platform/http_client/http_client';
+import { removeItem } from '../lib/remove_item';
 
 /** The facade of the app's native plug-in. */
 export class Brisnet {
@@ -111,7 +112,7 @@ export class NativeNet {
         NativeNet.uploadMap.get(progress)?.cancel();
         NativeNet.uploadMap.delete(progress);
       }
-      NativeNet.methodArray.splice(NativeNet.methodArray.indexOf(name), 1);
+      removeItem(NativeNet.methodArray, name);
     }
     return NativeNet.#response(request, reply);
   }
