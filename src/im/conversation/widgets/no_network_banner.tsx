@@ -1,13 +1,14 @@
 import styles from './no_network_banner.module.css';
 import { h } from '../../../common/screen_util';
-import { useS } from '../../../generated/l10n';
+
+// The same English in every language.
+const NETWORK_UNAVAILABLE = 'The current network is unavailable, please check your network settings.';
 
 /** The strip above the conversations while the device has no connection. */
 export function NoNetworkBanner() {
-  const s = useS();
   return (
     <div className={styles.banner} role="alert" style={{ height: h(36) }}>
-      {s.networkUnavailableTips}
+      {NETWORK_UNAVAILABLE}
     </div>
   );
 }
