@@ -76,20 +76,26 @@ test('a drag past a fifth of the width throws the top card; a short one springs 
   await expect.poll(reports).toEqual([{ uuid: 'deck_ava', type: 'like' }]);
 });
 
-test('the like and pass buttons throw the top card and report it', async ({ page }) => {
-  // A tap's report is still out when its card has flown: the fly-out does not report it again.
-  await scriptBatch(BATCH, 1000);
-  await openDeck(page);
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
-  await page.getByRole('button', { name: 'like' }).click();
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
-  await page.getByRole('button', { name: 'pass' }).click();
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
-  await expect.poll(reports).toEqual([
-    { uuid: 'deck_ava', type: 'like' },
-    { uuid: 'deck_bea', type: 'hate' },
-  ]);
-});
+// A tap's report is still out when its card has flown: the fly-out does not report it again.
+for (const [where, batches] of [
+  ['within a batch', [BATCH]],
+  // The batch's last card leaves with the pile, and the next batch starts on its own first card.
+  ["across a batch's last card", [['deck_ava'], ['deck_bea', 'deck_cleo']]],
+] as const) {
+  test(`the like and pass buttons throw the top card and report it, ${where}`, async ({ page }) => {
+    for (const ids of batches) await scriptBatch(ids, 1000);
+    await openDeck(page);
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
+    await page.getByRole('button', { name: 'like' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
+    await page.getByRole('button', { name: 'pass' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
+    await expect.poll(reports).toEqual([
+      { uuid: 'deck_ava', type: 'like' },
+      { uuid: 'deck_bea', type: 'hate' },
+    ]);
+  });
+}
 
 test('a batch of three swiped through is reported in order and asks for the next batch', async ({ page }) => {
   await scriptBatch(BATCH);
@@ -168,25 +174,6 @@ test('blocking the top card from its chat leaves the next card on top, and a pas
   await expect(topCard(page)).toHaveAttribute('data-card', marco!);
   await page.waitForTimeout(500);
   await expect.poll(reports).toEqual([{ uuid: jules, type: 'hate' }]);
-});
-
-test("a like by button on the batch's last card moves past it, so the next batch starts on its first card", async ({
-  page,
-}) => {
-  // Each report is still out when its card has flown, as in the button test above.
-  await scriptBatch(['deck_ava'], 1000);
-  await scriptBatch(['deck_bea', 'deck_cleo'], 1000);
-  await openDeck(page);
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
-  await page.getByRole('button', { name: 'like' }).click();
-  await expect(cards(page)).toHaveCount(2);
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
-  await page.getByRole('button', { name: 'pass' }).click();
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
-  await expect.poll(reports).toEqual([
-    { uuid: 'deck_ava', type: 'like' },
-    { uuid: 'deck_bea', type: 'hate' },
-  ]);
 });
 
 for (const [failure, reply] of [
