@@ -1,8 +1,6 @@
 import styles from './no_network_banner.module.css';
+import { NETWORK_UNAVAILABLE } from '../../../common/network_unavailable_text';
 import { h } from '../../../common/screen_util';
-
-// The same English in every language.
-const NETWORK_UNAVAILABLE = 'The current network is unavailable, please check your network settings.';
 
 /** The strip above the conversations while the device has no connection. */
 export function NoNetworkBanner() {
