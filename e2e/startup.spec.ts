@@ -107,6 +107,13 @@ const unscheduled = { uuid: 'registering-birthday', is_register: true };
 for (const [failure, script, query] of [
   ['a refusal', { reply: { code: 1001, message: 'Not now' } }, ''],
   ['a garbled reply', { garbled: true }, ''],
+  ['a success whose data is text', { reply: { code: 1003, message: '', data: 'soon' } }, ''],
+  ['a success whose data is a list', { reply: { code: 1003, message: '', data: [] } }, ''],
+  [
+    'a success with a badly shaped "avatar_data"',
+    { reply: { code: 1003, message: '', data: { step: 'birthday', avatar_data: 'none' } } },
+    '',
+  ],
   ['HTTP 500', { status: 500, reply: { code: 500, message: 'Internal error' } }, ''],
   ['no answer within the idle time-out', { delayMs: 3000 }, '?netIdleSeconds=1'],
 ] as const) {
@@ -121,3 +128,12 @@ for (const [failure, script, query] of [
     await expect(route(page, 'birthday_selector_page')).toBeVisible();
   });
 }
+
+test('a refused schedule reply that carries data leaves the cached step to route', async ({ page }) => {
+  await control(server(), 'POST', 'script', {
+    path: '/v1/accounts/complete_schedule',
+    reply: { code: 1001, message: 'Not now', data: { step: 'nowhere' } },
+  });
+  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+  await expect(route(page, 'gender_selector_page')).toBeVisible();
+});

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { deckUsers } from '../standin/fixtures/deck_users';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { demoAccountUuid } from '../standin/fixtures/world_seed';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
-import { openTabScreen } from './app_start';
+import { openTabScreen, route } from './app_start';
 import { swipe } from './touch_swipe';
 
 const server = () => process.env.STANDIN_URL!;
@@ -75,20 +76,26 @@ test('a drag past a fifth of the width throws the top card; a short one springs 
   await expect.poll(reports).toEqual([{ uuid: 'deck_ava', type: 'like' }]);
 });
 
-test('the like and pass buttons throw the top card and report it', async ({ page }) => {
-  // A tap's report is still out when its card has flown: the fly-out does not report it again.
-  await scriptBatch(BATCH, 1000);
-  await openDeck(page);
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
-  await page.getByRole('button', { name: 'like' }).click();
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
-  await page.getByRole('button', { name: 'pass' }).click();
-  await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
-  await expect.poll(reports).toEqual([
-    { uuid: 'deck_ava', type: 'like' },
-    { uuid: 'deck_bea', type: 'hate' },
-  ]);
-});
+// A tap's report is still out when its card has flown: the fly-out does not report it again.
+for (const [where, batches] of [
+  ['within a batch', [BATCH]],
+  // The batch's last card leaves with the pile, and the next batch starts on its own first card.
+  ["across a batch's last card", [['deck_ava'], ['deck_bea', 'deck_cleo']]],
+] as const) {
+  test(`the like and pass buttons throw the top card and report it, ${where}`, async ({ page }) => {
+    for (const ids of batches) await scriptBatch(ids, 1000);
+    await openDeck(page);
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
+    await page.getByRole('button', { name: 'like' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_bea');
+    await page.getByRole('button', { name: 'pass' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_cleo');
+    await expect.poll(reports).toEqual([
+      { uuid: 'deck_ava', type: 'like' },
+      { uuid: 'deck_bea', type: 'hate' },
+    ]);
+  });
+}
 
 test('a batch of three swiped through is reported in order and asks for the next batch', async ({ page }) => {
   await scriptBatch(BATCH);
@@ -139,3 +146,50 @@ test('a review account filters the deck by gender', async ({ page }) => {
   await expect(topCard(page)).toHaveAttribute('data-card', 'deck_dana');
   expect((await calls(PRE_INFO)).map((entry) => entry.envelope!.query)).toEqual(['', 'gender=woman']);
 });
+
+test('blocking the top card from its chat leaves the next card on top, and a pass reports that one', async ({
+  page,
+}) => {
+  const [skye, jules, marco] = ['Skye', 'Jules', 'Marco'].map(
+    (name) => deckUsers.find((user) => user.nickname === name)!.uuid as string,
+  );
+  await script(PRE_INFO, { code: 1003, message: '', data: { unlock_uuids: [skye, jules, marco] } });
+  // The tap's report is still out when its card has flown, as in the button test above.
+  await script(ACTION, { code: 1003, message: '', data: null }, 1000);
+  await openDeck(page);
+  await expect(topCard(page)).toHaveAttribute('data-card', skye!);
+  await page.getByRole('button', { name: 'chat' }).click();
+  const chat = route(page, `chat_page_${skye}`);
+  await chat.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(chat).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(2);
+  // Past the card's fly-out.
+  await page.waitForTimeout(400);
+  await expect(cards(page)).toHaveCount(2);
+  await expect(topCard(page)).toHaveAttribute('data-card', jules!);
+
+  await page.getByRole('button', { name: 'pass' }).click();
+  await expect(topCard(page)).toHaveAttribute('data-card', marco!);
+  await page.waitForTimeout(500);
+  await expect.poll(reports).toEqual([{ uuid: jules, type: 'hate' }]);
+});
+
+for (const [failure, reply] of [
+  ['data as text', { code: 1003, message: '', data: 'soon' }],
+  ['no data', { code: 1003, message: '', data: null }],
+  ['an unknown code', { code: 1500, message: '', data: null }],
+] as const) {
+  test(`a batch reply with ${failure} offers the no-network view, whose retry brings the deck`, async ({
+    page,
+  }) => {
+    await script(PRE_INFO, reply);
+    await scriptBatch(BATCH);
+    await openDeck(page);
+    const retry = page.getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(topCard(page)).toHaveAttribute('data-card', 'deck_ava');
+  });
+}

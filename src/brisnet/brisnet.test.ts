@@ -92,6 +92,8 @@ describe('NativeNet', () => {
     ],
     ['a 500 without an error decodes its text body', 500, 'application/json', '{"code":9}', { code: 9 }],
     ['a non-200 reply without data reads as an empty object', 404, 'text/html', undefined, {}],
+    ['a non-200 body that is not JSON stays text', 401, 'text/html', '<html>', '<html>'],
+    ['a non-200 empty body stays text', 502, 'text/plain', '', ''],
     ['a non-200 byte body stays as it is', 401, 'application/encrypt', [7], [7]],
   ])('reads the reply: %s', async (_, statusCode, contentType, data, expected) => {
     host.answer('brisnet', /^net_/, () => ({ statusCode, headers: { 'Content-Type': contentType }, data }));

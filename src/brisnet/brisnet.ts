@@ -10,6 +10,7 @@ import { EventChannel, type EventSubscription } from '../platform/host/method_ch
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
 import { HttpHeaders } from '../platform/http_client/http_headers';
 import type { HttpRequest, HttpResponse } from '../platform/http_client/http_client';
+import { removeItem } from '../lib/remove_item';
 
 /** The facade of the app's native plug-in. */
 export class Brisnet {
@@ -111,7 +112,7 @@ export class NativeNet {
         NativeNet.uploadMap.get(progress)?.cancel();
         NativeNet.uploadMap.delete(progress);
       }
-      NativeNet.methodArray.splice(NativeNet.methodArray.indexOf(name), 1);
+      removeItem(NativeNet.methodArray, name);
     }
     return NativeNet.#response(request, reply);
   }
@@ -131,7 +132,7 @@ export class NativeNet {
   }
 
   static #okData(reply: NativeReplyMap, headers: HttpHeaders): unknown {
-    const contentType = [headers.get('content-type')].flat()[0];
+    const contentType = headers.first('content-type');
     if (typeof contentType !== 'string') throw new Error('A 200 reply without a content type');
     const data = reply.data;
     if (data === undefined) return {};
@@ -146,8 +147,15 @@ export class NativeNet {
     return data;
   }
 
+  /** The body of a reply other than 200: JSON when it reads as such, else the text as it came. */
   static #otherData(reply: NativeReplyMap): unknown {
     const data = reply.data ?? '{}';
-    return typeof data === 'string' ? jsonDecode(data) : data;
+    if (typeof data !== 'string') return data;
+    // The status is the answer here; a body that does not read must not turn it into a failure.
+    try {
+      return jsonDecode(data);
+    } catch {
+      return data;
+    }
   }
 }

@@ -366,7 +366,7 @@ describe('hanging up', () => {
       statusCode: 500,
       statusMessage: 'boom',
       headers: {},
-      data: '',
+      error: { code: 500, message: 'boom' },
     }));
     screen.state.cancelAction();
     await settle();

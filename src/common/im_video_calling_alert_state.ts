@@ -4,9 +4,9 @@ import { ImVideoCallingAlertNotifier } from './im_video_calling_alert_notifier';
 import { ImVideoCallingCamera, type CallingCameraScreen } from './im_video_calling_camera';
 import { imVideoCallingHooks } from './im_video_calling_hooks';
 import { mainTabbarHooks } from './main_tabbar_hooks';
+import { NETWORK_UNAVAILABLE } from './network_unavailable_text';
 import type { PageNotifier } from './page_kit/use_page_notifier';
 import { saveVideoCallConfig, type VideoCallSwitches } from './video_call_switches';
-import { S } from '../generated/l10n';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode } from '../lib/json_codec';
@@ -21,7 +21,6 @@ import { LVEventTracker } from '../utils/lv_event_tracker';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
 import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
 
 /** After "Got it", so the dialog has gone before the screen under it closes. */
 export const BUSY_CLOSE_DELAY_MS = 160;
@@ -152,8 +151,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   #failHandOver(): void {
     drop(LvAgoraService.shared.leave(), 'leave');
     drop(this.alertNotifier.netCallEnd('call_user_end', this.model.call_order?.uuid ?? ''), 'netCallEnd');
-    const tips = S.load(Tools.shared.localeNotifier.locale).then((s) => showToast(s.networkUnavailableTips));
-    drop(tips, 'hand-over failure');
+    showToast(NETWORK_UNAVAILABLE);
     this.closeScreen();
   }
 

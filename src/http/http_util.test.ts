@@ -127,6 +127,16 @@ describe('HttpUtil.request in signed mode', () => {
     expect(http.generateHeader()['Z-Auth-Token']).toBe('newer');
   });
 
+  it('takes a renewed token that the host gives as a list of values', async () => {
+    const reply = encryptedReply(ok())!;
+    const { http } = apiHarness(() => ({
+      ...reply,
+      headers: { ...(reply.headers as object), 'Z-Auth-Token': ['listed'] },
+    }));
+    await http.request('/v1/x');
+    expect(http.generateHeader()['Z-Auth-Token']).toBe('listed');
+  });
+
   it('reads the stored token once the one in memory is empty', async () => {
     const { http, store } = apiHarness(() => null);
     await store.setString('K_SAVED_TK_INFO_DATA', utf8Base64Encode('stored'));
@@ -278,6 +288,9 @@ describe('HttpUtil.request failures', () => {
       'main_tabbar',
       1,
     ],
+    // The status decides even when the body does not read.
+    ['a 401 with an empty body', () => ({ ...jsonReply({}, 401), data: '' }), 'main_tabbar', 1],
+    ['a 401 whose body is a page', () => ({ ...jsonReply({}, 401), data: '<html>' }), 'main_tabbar', 1],
     ['a 401 on the sign-in page', () => hostError(401, '', { statusCode: 401 }), 'sign_in_page', 0],
     ['a 401 on the second sign-in page', () => encryptedReply({}, 401), 'sign_in_page1', 0],
   ])('logs out 16 ms after %s', async (_, serve, route, logouts) => {

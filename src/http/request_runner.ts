@@ -77,8 +77,8 @@ export class RequestRunner {
     }
     // A plain 401 reply is not a transport failure, yet it must log out all the same.
     this.#logoutIfUnauthorized(response.status);
-    const renewed = response.headers.get('z-auth-token');
-    if (typeof renewed === 'string') this.http.setAuthToken(renewed);
+    const renewed = response.headers.first('z-auth-token');
+    if (renewed !== undefined) this.http.setAuthToken(renewed);
 
     let reply: ApiResponseBody | null;
     try {

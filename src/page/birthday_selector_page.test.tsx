@@ -11,10 +11,17 @@ import { Tools } from '../utils/tools';
 
 describe('the birthday limits', () => {
   it.each([
-    ['the 18th birthday today is the latest birth date', new Date(2026, 11, 16, 9, 30), '2008-12-16', 1956],
-    ['late in the evening it is still today', new Date(2026, 11, 16, 23, 59), '2008-12-16', 1956],
-    ['on 1 January', new Date(2027, 0, 1, 0, 0, 1), '2009-01-01', 1957],
+    // Someone must be at least a day past the 18th birthday.
+    [
+      'the day before the 18th birthday today is the latest',
+      new Date(2026, 11, 16, 9, 30),
+      '2008-12-15',
+      1956,
+    ],
+    ['late in the evening it is still today', new Date(2026, 11, 16, 23, 59), '2008-12-15', 1956],
+    ['on 1 January it is the last day of the year before', new Date(2027, 0, 1, 0, 0, 1), '2008-12-31', 1957],
     ['29 February back in a common year is the 28th', new Date(2028, 1, 29, 12), '2010-02-28', 1958],
+    ['on 1 March back in a leap year it is 29 February', new Date(2026, 2, 1, 12), '2008-02-29', 1956],
   ])('%s', (_, now, latest, firstYear) => {
     expect(birthdayText(latestBirthday(now))).toBe(latest);
     expect(latestBirthday(now).getHours()).toBe(0);
@@ -70,8 +77,8 @@ describe('BirthdaySelectorPage', () => {
   });
 
   it.each([
-    ['admits a user who turns 18 today', new Date(2014, 0, 1, 8), '1996-01-01'],
-    ['turns a user who turns 18 tomorrow back to the latest date', new Date(2013, 11, 31, 8), '1995-12-31'],
+    ['admits a user who turned 18 yesterday', new Date(2014, 0, 2, 8), '1996-01-01'],
+    ['turns a user who turns 18 today back to the latest date', new Date(2014, 0, 1, 8), '1995-12-31'],
   ])('%s', async (_, now, birthday) => {
     await open(now);
     // One day past 1 January 1996, which the wheel turns back from when it is too late.

@@ -12,14 +12,11 @@ export function birthdayText(date: Date): string {
 }
 
 /**
- * The latest birth date of someone who is 18 today: today's day 18 years back, or the last day of
- * that month where the day does not exist there (29 February gives the 28th).
+ * The latest birth date admitted: the day before today's date 18 years back, so a user is at least
+ * a day past the 18th birthday (29 February back in a common year gives the 28th).
  */
 export function latestBirthday(now: Date): Date {
-  const year = now.getFullYear() - 18;
-  const month = now.getMonth();
-  const lastDay = new Date(year, month + 1, 0).getDate();
-  return new Date(year, month, Math.min(now.getDate(), lastDay));
+  return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() - 1);
 }
 
 /** The first year of the wheel: 70 years back. */

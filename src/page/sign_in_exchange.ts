@@ -38,20 +38,28 @@ const ACCOUNT_DELETION_PENDING = 2015;
 
 // The loading overlay does not stop bus posts (a quick token may arrive at any time), so the
 // exchange keeps its own mark until the reply, the dialog and the reactivation are all done.
-let inFlight = false;
+let inFlight: Promise<void> | null = null;
 
 /** Starts one exchange unless one is in flight; false when refused for that reason. */
 export function startSignInExchange(request: SignInExchangeRequest): boolean {
   if (inFlight) return false;
-  inFlight = true;
-  const run = runExchange(request).finally(() => (inFlight = false));
+  const run = runExchange(request).finally(() => (inFlight = null));
+  inFlight = run.then(
+    () => {},
+    () => {},
+  );
   drop(run, `sign-in ${request.type}`);
   return true;
 }
 
+/** Settles once the exchange in flight, if any, has ended and another may start. */
+export function signInExchangeEnded(): Promise<void> {
+  return inFlight ?? Promise.resolve();
+}
+
 /** Forgets an exchange left hanging; for tests. */
 export function resetSignInExchange(): void {
-  inFlight = false;
+  inFlight = null;
 }
 
 function record(tracks: readonly Track[]): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { resetSignInExchange } from './sign_in_exchange';
+import { resetSignInExchange, startSignInExchange } from './sign_in_exchange';
 import { SmsCodePage } from './sms_code_page';
 import { HttpUtil } from '../http/http_util';
 import { jsonEncode } from '../lib/json_codec';
@@ -40,6 +40,7 @@ beforeEach(() => {
     const path = sentCall(request).path;
     const reply = path in replies ? replies[path] : { code: 1003, data: {} };
     if (reply === null) return new Promise(() => {});
+    if (reply instanceof Promise) return reply.then(encryptedReply);
     if (typeof reply === 'string') return { statusCode: 500, error: { code: 500, message: reply } };
     return encryptedReply(reply);
   });
@@ -195,6 +196,19 @@ describe('SmsCodePage sign-in', () => {
       ]);
     },
   );
+
+  it('signs in with a code typed while another sign-in is under way, once that one has ended', async () => {
+    let release!: (reply: unknown) => void;
+    replies['/v1/auth?type=quick'] = new Promise((resolve) => (release = resolve));
+    const page = await openPage();
+    startSignInExchange({ entry: 'signIn', type: 'quick', body: {}, navigator });
+    page.type('1234');
+    await pass();
+    expect(sentTo(AUTH_PATH)).toEqual([]);
+    release({ code: 1001, message: '', data: {} });
+    await pass();
+    expect(sentTo(AUTH_PATH)).toEqual([{ area: 44, mobile: ' 07700 900', code: 1234 }]);
+  });
 
   it('on a signed-in reply leaves both phone pages for the next step', async () => {
     replies[AUTH_PATH] = {

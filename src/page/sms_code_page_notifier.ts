@@ -1,7 +1,8 @@
-import { startSignInExchange } from './sign_in_exchange';
+import { signInExchangeEnded, startSignInExchange } from './sign_in_exchange';
 import { requestSmsCode } from './sms_code_request';
 import type { VerificationBoxState } from '../common/f_verification_box/src/verification_box';
 import { ChangeNotifier } from '../lib/change_notifier';
+import { drop } from '../lib/drop';
 import type { SmsCodeRouteArgument } from '../model/route_arguments';
 import { clock, type TimerHandle } from '../platform/clock/clock';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
@@ -102,7 +103,7 @@ export class SmsCodePageNotifier extends ChangeNotifier {
 
   /** Signs in with the code; a refusal empties the boxes for the next try. */
   netLogin(navigator: StackNavigator, code: number): void {
-    startSignInExchange({
+    const started = startSignInExchange({
       entry: 'smsCode',
       type: 'mobile_sms',
       body: { area: this.area, mobile: this.mobile, code },
@@ -110,6 +111,14 @@ export class SmsCodePageNotifier extends ChangeNotifier {
       phone: { country: this.countryCode, mobile: maskedPhone(this.mobile) },
       onRefused: () => this.boxKey?.clear(),
     });
+    if (started) return;
+    // Another sign-in is under way: the code goes once it has ended, unless it took the page away.
+    drop(
+      signInExchangeEnded().then(() => {
+        if (!this.#isDisposed) this.netLogin(navigator, code);
+      }),
+      'sms sign-in',
+    );
   }
 
   override dispose(): void {

@@ -1,8 +1,10 @@
 import { showToast } from '../utils/toast';
 import { HttpRequestError } from '../http/api_error_map';
+import { API_JUMP, API_SUCCESS } from '../http/api_response_body';
 import { HttpUtil } from '../http/http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
 import type { AccountDataModel } from '../model/account_data_model';
+import { FormatError } from '../model/json_read';
 import { LvCompleteSchedule } from '../model/lv_complete_schedule';
 import type { PageState } from '../common/page_kit/page_state';
 import { clock } from '../platform/clock/clock';
@@ -20,6 +22,8 @@ import { floatingVisible } from './debug_overlay';
 
 const FLOATING_DELAY_MS = 160;
 export const COMPLETE_SCHEDULE_PATH = '/v1/accounts/complete_schedule';
+// The schedule reply sent the user to a page of its own (the request opened its link).
+const JUMPED = Symbol('jumped');
 
 /**
  * The splash page's work: start the IM SDK, then send the user to sign-in, a step or the tabs.
@@ -89,14 +93,15 @@ export class SplashPageNotifier extends ChangeNotifier {
     await HttpUtil.shared
       .netConfig({ update: true })
       .catch((error: unknown) => printWarning(`netConfig: ${String(error)}`));
-    const schedule = await this.#fetchSchedule();
-    if (schedule) {
-      account.complete_schedule = schedule;
+    const answer = await this.#fetchSchedule();
+    if (answer instanceof LvCompleteSchedule) {
+      account.complete_schedule = answer;
       await tools.saveUserToCache(account);
     }
     // A schedule that leads nowhere (none could be had, or its step is unknown) would hold the
-    // user on the launch image for good: offer to ask the server again instead.
-    if (decideStep(account, tools.configModel).kind === 'stay') {
+    // user on the launch image for good: offer to ask the server again instead. So does a reply
+    // that opened a page of its own, which the routing must not replace.
+    if (answer === JUMPED || decideStep(account, tools.configModel).kind === 'stay') {
       printWarning(`no step to open for ${account.complete_schedule?.next_step ?? 'no schedule'}`);
       this.#setState({ kind: 'failed', retry: () => drop(this.#routeBySchedule(account), 'splash retry') });
       return;
@@ -112,9 +117,9 @@ export class SplashPageNotifier extends ChangeNotifier {
 
   /**
    * The server's schedule, its "step" moved into the next step and its "pre_step" into the step;
-   * null when the request failed, so the cached schedule routes.
+   * null when the request failed or brought no readable schedule, so the cached schedule routes.
    */
-  async #fetchSchedule(): Promise<LvCompleteSchedule | null> {
+  async #fetchSchedule(): Promise<LvCompleteSchedule | typeof JUMPED | null> {
     let reply: Record<string, unknown>;
     try {
       reply = await HttpUtil.shared.request(COMPLETE_SCHEDULE_PATH);
@@ -124,8 +129,17 @@ export class SplashPageNotifier extends ChangeNotifier {
       if (message) showToast(message);
       return null;
     }
-    if (reply.data === undefined || reply.data === null) return null;
-    const schedule = LvCompleteSchedule.fromJson(reply.data);
+    if (reply.code === API_JUMP) return JUMPED;
+    // Only a success speaks for the account's steps; a refusal's data is no schedule.
+    if (reply.code !== API_SUCCESS || reply.data === undefined || reply.data === null) return null;
+    let schedule: LvCompleteSchedule;
+    try {
+      schedule = LvCompleteSchedule.fromJson(reply.data);
+    } catch (error) {
+      if (!(error instanceof FormatError)) throw error;
+      printWarning(`${COMPLETE_SCHEDULE_PATH} unreadable: ${error.message}`);
+      return null;
+    }
     schedule.next_step = schedule.step;
     schedule.step = schedule.pre_step;
     return schedule;

@@ -51,7 +51,10 @@ describe('netPreInfo', () => {
     ['1003', batch(['a', 'b']), '', 0, true],
     ['2020', { body: { code: 2020, data: limit } }, '', 3, true],
     ['2020 in list mode', { body: { code: 2020, data: limit } }, 'list', 2, true],
-    ['another code', { body: { code: 1500, data: {} } }, '', 4, true],
+    // A reply that brings no batch offers the retry rather than waiting for good.
+    ['another code', { body: { code: 1500, data: {} } }, '', 5, true],
+    ['1003 with data as text', { body: { code: 1003, data: 'soon' } }, '', 5, true],
+    ['1003 with no data', { body: { code: 1003, data: null } }, '', 5, true],
     ['a failed request', { error: { code: 500, message: 'Server busy' } }, '', 5, false],
   ])('after %s', async (_name, reply, way, state, rearmed) => {
     const { notifier } = setUp();
@@ -72,7 +75,7 @@ describe('netPreInfo', () => {
     expect(rearm).toHaveBeenCalledTimes(rearmed ? 1 : 0);
     expect(notifier.dailyLimit).toEqual(state === 3 ? limit : null);
     expect(uuidsOf(notifier)).toEqual(state === 0 ? ['a', 'b'] : []);
-    expect(world.toasts()).toEqual(state === 5 ? ['Server busy'] : []);
+    expect(world.toasts()).toEqual('error' in reply ? ['Server busy'] : []);
   });
 
   it('shows the host list without asking when the remote config says "list"', async () => {

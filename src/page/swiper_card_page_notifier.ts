@@ -53,6 +53,17 @@ function dailyLimitOf(data: unknown): DailyLimit {
   };
 }
 
+/** The batch of a success reply; null when its data does not read. */
+function readPreInfo(data: unknown): LvSwipePreInfoModel | null {
+  try {
+    return LvSwipePreInfoModel.fromJson(data);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    printWarning(`pre_info unreadable: ${error.message}`);
+    return null;
+  }
+}
+
 /** The readable users of a fetch; an unreadable one is left out rather than the whole batch. */
 function readCards(list: readonly unknown[]): UserDetailModel[] {
   const cards: UserDetailModel[] = [];
@@ -125,7 +136,12 @@ export class SwiperCardPageNotifier extends ChangeNotifier {
 
   #onPreInfo(call: number, reply: ApiResponseBody): void {
     if (reply.code === API_SUCCESS) {
-      this.preInfo = LvSwipePreInfoModel.fromJson(reply.data);
+      const preInfo = readPreInfo(reply.data);
+      if (!preInfo) {
+        this.pageState.value = 5;
+        return;
+      }
+      this.preInfo = preInfo;
       this.#batchCall = call;
       // A fetch of an older batch is stale now and must not hold this one back.
       this.isLoadingUsers = false;
@@ -139,6 +155,9 @@ export class SwiperCardPageNotifier extends ChangeNotifier {
       this.dailyLimit = dailyLimitOf(reply.data);
       this.pageState.value = 3;
       this.notifyListeners();
+    } else {
+      // A code the deck does not know brings no batch: the tab offers to try again.
+      this.pageState.value = 5;
     }
   }
 

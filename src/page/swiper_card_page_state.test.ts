@@ -212,9 +212,11 @@ describe('events', () => {
     rebuilds.mockClear();
 
     world.bus.postNotification('user_block_add_notify', 'b');
-    expect(rebuilds).toHaveBeenCalledTimes(1);
     expect(stack.swipeLeft).toHaveBeenCalledTimes(1);
+    // The pile still holds the card it throws.
+    expect([uuidsOf(state), rebuilds.mock.calls.length]).toEqual([['a', 'b', 'c'], 0]);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
 
     expect([uuidsOf(state), state.cardIndex]).toEqual([['a', 'c'], 1]);
     expect(world.calls).toEqual([]);

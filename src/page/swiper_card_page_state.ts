@@ -29,8 +29,8 @@ export class SwiperCardPageState extends ChangeNotifier {
   readonly direction = new ValueNotifier(0);
   readonly progress = new ValueNotifier(0);
   buttonSwipe = false;
-  // The fly-out of a blocked user's card is under way; its swipe callback handles no card.
-  #removedFlyOut = false;
+  // The blocked user whose card is flying out; the user leaves `users` when the card is out.
+  #removedFlyOut: string | null = null;
   #disposed = false;
   readonly #timers = new Set<TimerHandle>();
 
@@ -59,11 +59,15 @@ export class SwiperCardPageState extends ChangeNotifier {
   }
 
   onSwipe(remaining: number, position: SwiperPosition): void {
-    const removedCard = this.#removedFlyOut;
-    this.#removedFlyOut = false;
-    if (!removedCard) this.cardIndex = this.notifier.users.length - remaining;
+    const removed = this.#removedFlyOut;
+    this.#removedFlyOut = null;
+    // A blocked user's card: the next card takes its index, so `cardIndex` stays.
+    if (removed === null) this.cardIndex = this.notifier.users.length - remaining;
     printWrapped(`onSwipe index:${remaining} position:${position},cardIndex:${this.cardIndex}`);
-    if (removedCard) return;
+    if (removed !== null) {
+      this.#dropUser(removed);
+      return;
+    }
     const isLike = position !== SwiperPosition.Left;
     drop(this.nextCard(isLike, { isSwipe: true }), 'nextCard');
     this.direction.value = isLike ? 1 : -1;
@@ -92,6 +96,9 @@ export class SwiperCardPageState extends ChangeNotifier {
       this.cardIndex = 0;
       notifier.resetDataArray(card);
     } else if (isLast) {
+      // The pile leaves the screen with this state, so no fly-out will move the index past a
+      // tapped card: it moves here, and the next batch starts on its own first card.
+      if (!isSwipe) this.cardIndex = i + 1;
       notifier.pageState.value = 2;
       this.notifyListeners();
     }
@@ -113,7 +120,7 @@ export class SwiperCardPageState extends ChangeNotifier {
         'netMatchAction',
       );
     }
-    if (isSwipe) return;
+    if (isSwipe || (isLast && !stays)) return;
     await new Promise<void>((resolve) => this.#later(BUTTON_SWIPE_MS, resolve));
     const stack = this.stackKey.currentState;
     if (isLike) stack?.swipeRight();
@@ -180,17 +187,26 @@ export class SwiperCardPageState extends ChangeNotifier {
   }
 
   #removeUser(uuid: string): void {
+    const index = this.notifier.users.findIndex((user) => user.uuid === uuid);
+    if (index < 0) return;
+    const stack = this.stackKey.currentState;
+    if (index === this.cardIndex && stack) {
+      // The pile throws the card it holds; taking the user out first would rebuild the pile under
+      // the throw, and the throw would take the next card with it.
+      this.#removedFlyOut = uuid;
+      stack.swipeLeft();
+      return;
+    }
+    this.#dropUser(uuid);
+  }
+
+  #dropUser(uuid: string): void {
     const users = this.notifier.users;
     const index = users.findIndex((user) => user.uuid === uuid);
     if (index < 0) return;
     this.notifier.users = users.filter((_, k) => k !== index);
     // The top card stays the same card.
     if (index < this.cardIndex) this.cardIndex--;
-    const stack = this.stackKey.currentState;
-    if (index === this.cardIndex && stack) {
-      this.#removedFlyOut = true;
-      stack.swipeLeft();
-    }
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-// The deck card's own contact unlock; the profile page has its own in its notifier.
+// The contact unlock of the deck card and of the profile page.
 import { ContactLimitAlert } from './alert/contact_limit_alert';
 import { UiComponent } from '../common/ui_component';
 import { API_SUCCESS } from '../http/api_response_body';
@@ -21,9 +21,9 @@ const LIMIT_ALERT_DELAY_MS = 16;
 const showLimitAlert = () => drop(ContactLimitAlert.showAlert(), 'ContactLimitAlert');
 
 /**
- * Unlocks the contact entry `uuid` of the card's user. The server names no refusal other than the
+ * Unlocks the contact entry `uuid` of the user. The server names no refusal other than the
  * daily limit, so every reply but success opens the limit dialog. On success the unlocked list
- * replaces the model's own and `rebuild` redraws the card.
+ * replaces the model's own and `rebuild` redraws the card or page.
  */
 export async function netUnlockContact(
   model: UserDetailModel,

@@ -354,6 +354,20 @@ describe('UserDetailPageNotifier contact unlock', () => {
     ]);
   });
 
+  it('keeps the contacts and redraws the page when an unlocked entry does not read', async () => {
+    const notifier = await openPage(
+      jsonEncode(listEntry),
+      detail({ contact: { list: [{ ...unlocked, is_unlock: false }] } }),
+    );
+    serve = () => encryptedReply({ code: 1003, data: { list: [unlocked, 'garbled'] } });
+    const redraws = vi.fn();
+    notifier.addListener(redraws);
+    notifier.netUnlockContact('c1');
+    await settle();
+    expect(redraws).toHaveBeenCalled();
+    expect(notifier.model.contact.map((contact) => contact.is_unlock)).toEqual([false]);
+  });
+
   it('writes no contact to the console outside debug builds', async () => {
     const logged = vi.mocked(console.log);
     const notifier = await openPage(jsonEncode(listEntry), detail({ contact: { list: [unlocked] } }));

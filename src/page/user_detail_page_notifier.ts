@@ -1,8 +1,6 @@
 // Another user's profile page: its user from the route, the full profile, the visit, and the
 // page's actions (like, block, report, contact unlock, photos).
 import { showMoreActionSheet } from '../common/more_action_sheet';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpRequestError } from '../http/api_error_map';
 import { bodyLogText } from '../http/body_log';
 import { HttpUtil } from '../http/http_util';
 import { LVHTTPMethod } from '../http/lv_http_method';
@@ -11,25 +9,22 @@ import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
 import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../lib/json_codec';
 import { printWarning } from '../lib/lv_print';
-import { LVFUser, LvfContact } from '../model/lvf_user';
+import { LVFUser } from '../model/lvf_user';
 import { ReportRouteArgument } from '../model/route_arguments';
 import { UserDetailModel } from '../model/user_detail_model';
 import { UserDetailRouteArgument } from '../model/user_detail_route_argument';
 import { clock, type TimerHandle } from '../platform/clock/clock';
-import { dismissLoading, showLoading } from '../utils/loading_state';
 import { refreshUserEvent } from '../utils/lv_event_catalogue';
 import { LVEventTracker } from '../utils/lv_event_tracker';
 import { LvNavigateService } from '../utils/lv_navigate_service';
 import { LVNotificationCenter } from '../utils/lv_notification_center';
 import { openPictureViewer } from '../utils/lv_picture_viewer_route';
 import { showToast } from '../utils/toast';
-import { ContactLimitAlert } from './alert/contact_limit_alert';
 import { showBlockConfirm } from './alert/block_confirm_alert';
+import { netUnlockContact } from './swiper_user_card_unlock';
 
 /** The more sheet's rows, top to bottom. */
 export type MoreSheetChoice = 0 | 1 | 2;
-
-const UNLOCK_LIMIT_CODE = 1004;
 
 /** The argument as the page's first build reads it; null when it is no profile at all. */
 function readArgument(text: string | null): UserDetailRouteArgument | null {
@@ -42,10 +37,6 @@ function readArgument(text: string | null): UserDetailRouteArgument | null {
     return null;
   }
 }
-
-// A host failure carries its code as text, a server one as a number.
-const failureCode = (error: unknown): number =>
-  error instanceof HttpRequestError ? Number(error.map.code) : Number.NaN;
 
 export class UserDetailPageNotifier extends ChangeNotifier {
   user: LVFUser;
@@ -172,29 +163,10 @@ export class UserDetailPageNotifier extends ChangeNotifier {
   }
 
   netUnlockContact(contactUuid: string): void {
-    LVEventTracker.instance.event('lv_top_picks_information_unlock_click');
-    drop(showLoading(), 'showLoading');
-    const pending = HttpUtil.shared.request('/v1/users/contact/unlock', {
-      method: LVHTTPMethod.post,
-      parameter: { uuid: contactUuid },
-    });
-    const handled = pending.then(
-      (reply) => {
-        dismissLoading();
-        console.log(`contact unlock ${bodyLogText(reply)}`);
-        if (reply.code !== API_SUCCESS) return void drop(ContactLimitAlert.showAlert(), 'contact limit');
-        LVEventTracker.instance.event('lv_top_picks_information_unlock_success');
-        const list = isJsonObject(reply.data) ? reply.data.list : undefined;
-        if (Array.isArray(list)) this.model.contact = list.map((entry) => LvfContact.fromJson(entry));
-        this.notifyListeners();
-      },
-      (error: unknown) => {
-        dismissLoading();
-        if (failureCode(error) !== UNLOCK_LIMIT_CODE) return;
-        clock.setTimeout(() => drop(ContactLimitAlert.showAlert(), 'contact limit'), 16);
-      },
+    drop(
+      netUnlockContact(this.model, contactUuid, () => this.notifyListeners()),
+      'contact unlock',
     );
-    drop(handled, 'contact unlock');
   }
 
   imageBrowse(index: number): void {

@@ -1,5 +1,6 @@
 import type { LVEventName, LVEventPayload } from './lv_event_catalogue';
 import { printWrapped } from '../lib/lv_print';
+import { removeItem } from '../lib/remove_item';
 
 export type NotificationCallback = (payload: unknown) => void;
 
@@ -88,7 +89,7 @@ export class LVNotificationCenter {
         if (registration.name === name) registration.callback(payload);
       }
     } finally {
-      this.#walks.splice(this.#walks.indexOf(walk), 1);
+      removeItem(this.#walks, walk);
     }
   }
 

@@ -263,9 +263,15 @@ export class Tools {
     navigator.replaceAllWithNamed(SIGN_IN_PAGE);
   }
 
-  /** Routes the signed-in account by its completion schedule; an account must be stored. */
+  /** Routes the signed-in account by its completion schedule; without one, to the sign-in page. */
   checkStep(navigator: StackNavigator, replace = false): void {
-    const decision = decideStep(this.userModel!, this.configModel);
+    const account = this.userModel;
+    if (!account) {
+      printWarning('no account to route: back to sign-in');
+      this.openSigninPage(navigator);
+      return;
+    }
+    const decision = decideStep(account, this.configModel);
     switch (decision.kind) {
       case 'reviewGender':
         void navigator.pushNamedAndRemoveUntil(SpotRouteName.genderSelectorReview, () => false);

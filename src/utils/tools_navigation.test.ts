@@ -32,6 +32,12 @@ describe('Tools routing', () => {
     expect(names()).toEqual(stack);
   });
 
+  it.each([true, false])('without an account opens the sign-in page when replace is %s', (replace) => {
+    tools.userModel = null;
+    tools.checkStep(navigator, replace);
+    expect(names()).toEqual(['sign_in_page']);
+  });
+
   it.each(
     STEP_PAGES.flatMap(([step, route]) => [
       [step, true, [route]],

@@ -13,7 +13,7 @@ export interface PresentedRoute {
   barrierDismissible?: boolean;
   /** The back action closes the route; on unless said otherwise. */
   backDismissible?: boolean;
-  /** Not shown again while a route of the same name is the current path. */
+  /** Not shown again while a route of the same name is open, on top or under others. */
   once?: boolean;
   /** The root navigator unless a page gives its own. */
   navigator?: StackNavigator | null;
@@ -27,7 +27,7 @@ export async function presentRoute(options: PresentedRoute): Promise<void> {
   const service = LvNavigateService.shared;
   const navigator = options.navigator ?? service.navigator;
   if (!navigator) return;
-  if (options.once && service.currentPath === options.name) return;
+  if (options.once && navigator.routes.some((open) => open.name === options.name)) return;
   const route: LvRoute = new LvRoute(() => options.build(() => navigator.removeRoute(route)), {
     name: options.name,
     kind: options.kind,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInReviewAlert, offersAppReview } from './app_in_review_alert';
+import { AppInReviewAlert } from './app_in_review_alert';
 import { clock } from '../../platform/clock/clock';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
@@ -94,15 +94,4 @@ describe('AppInReviewAlert.showAlert', () => {
       expect(currentPath()).toBe('chat_page_u1');
     },
   );
-});
-
-describe('offersAppReview', () => {
-  it.each([
-    [{ isSent: true, isReply: false, answersPeer: true }, true],
-    [{ isSent: false, isReply: false, answersPeer: true }, false],
-    [{ isSent: true, isReply: true, answersPeer: true }, false],
-    [{ isSent: true, isReply: false, answersPeer: false }, false],
-  ])('after the send %j: %s', (send, offers) => {
-    expect(offersAppReview(send)).toBe(offers);
-  });
 });

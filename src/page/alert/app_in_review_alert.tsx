@@ -16,21 +16,6 @@ export const APP_IN_REVIEW_GUIDE = 'AppInReviewGuide';
 
 const SHOWN = '1';
 
-/** How a plain chat send ended, as the chat model knows it. */
-export interface ChatSendOutcome {
-  /** Sent as an answer to a quoted message. */
-  isReply: boolean;
-  /** The server took the message. */
-  isSent: boolean;
-  /** The newest message before the send had come from the peer. */
-  answersPeer: boolean;
-}
-
-/** Whether a send offers the prompt: a successful plain answer to the peer, never a failed one. */
-export function offersAppReview(send: ChatSendOutcome): boolean {
-  return send.isSent && !send.isReply && send.answersPeer;
-}
-
 async function requestStoreReview(): Promise<void> {
   if (await storeReview.isAvailable()) await storeReview.requestReview();
 }

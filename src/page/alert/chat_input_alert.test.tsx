@@ -99,11 +99,12 @@ describe('ChatInputAlert sends', () => {
     expect(sent()).toEqual([{ peer: 'me', text: 'Hello' }]);
   });
 
-  it('keeps the text and sends nothing to a user without an account id', async () => {
-    await open({ nick: 'Mira' });
+  it('offers neither Send nor phrases to a user without an account id', async () => {
+    render(inLocale(<NavigatorView navigator={navigator} />));
+    await act(async () => void ChatInputAlert.showAlert('like_card', { nick: 'Mira' }));
     await type('Hello');
-    await press('Send');
-    await press('Hi there!');
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.queryByText('Hi there!')).toBeNull();
     expect([isOpen(), field().value, sent()]).toEqual([true, 'Hello', []]);
   });
 });

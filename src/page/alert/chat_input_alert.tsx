@@ -51,6 +51,8 @@ export function ChatInputSheet({ scene, user, close, send = sendCustomTextMessag
   const [text, setText] = useState('');
   const isSending = useRef(false);
   const keyboard = useKeyboardInset();
+  // Without the peer's account a message would go nowhere: nothing is offered to send.
+  const canSend = !!user.userId;
 
   const deliver = async (content: string, trackUuid: string | null) => {
     if (isSending.current) return;
@@ -70,7 +72,7 @@ export function ChatInputSheet({ scene, user, close, send = sendCustomTextMessag
 
   return (
     <div className={styles.sheet} style={{ paddingBottom: keyboard }}>
-      <ChatGreetBar sendCallback={(phrase, uuid) => void deliver(phrase, uuid)} />
+      {canSend && <ChatGreetBar sendCallback={(phrase, uuid) => void deliver(phrase, uuid)} />}
       <div className={styles.row}>
         <div style={{ width: 27, flex: 'none' }} />
         <textarea
@@ -81,13 +83,15 @@ export function ChatInputSheet({ scene, user, close, send = sendCustomTextMessag
           placeholder={s.sendAMessage}
           onChange={(event) => setText(event.target.value)}
         />
-        <button
-          className={styles.send}
-          // Spaces alone are a message; only an empty field sends nothing.
-          onClick={() => (text === '' ? close() : void deliver(text, null))}
-        >
-          {s.buttonSend}
-        </button>
+        {canSend && (
+          <button
+            className={styles.send}
+            // Spaces alone are a message; only an empty field sends nothing.
+            onClick={() => (text === '' ? close() : void deliver(text, null))}
+          >
+            {s.buttonSend}
+          </button>
+        )}
         <div style={{ width: 6, flex: 'none' }} />
       </div>
     </div>

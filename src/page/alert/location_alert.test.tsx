@@ -71,17 +71,18 @@ async function tapEnable(): Promise<void> {
 }
 
 describe('LocationAlert.checkLocation', () => {
-  it('with the permission, posts the precise reading once, and a later coarse one changes nothing', async () => {
+  it('with the permission, posts the held fix at once, then the precise reading; a later coarse one changes nothing', async () => {
     geolocation.permission = 'whileInUse';
     geolocation.lastKnown = coarse;
-    const checked = LocationAlert.checkLocation();
-    await settle();
+    // The held fix answers: nothing waits for the precise reading.
+    await expect(LocationAlert.checkLocation()).resolves.toBe(true);
+    expect(http.updateLocation).toHaveBeenCalledTimes(1);
     geolocation.answer('best', precise);
-    await expect(checked).resolves.toBe(true);
+    await settle();
     geolocation.answer('low', coarse);
     await settle();
 
-    expect(http.updateLocation).toHaveBeenCalledTimes(1);
+    expect(http.updateLocation).toHaveBeenCalledTimes(2);
     await http.request('/v1/accounts/details');
     const headers = (host.calls.at(-1)!.args as { header: Record<string, string> }).header;
     expect([headers['Z-Lon'], headers['Z-Lat']]).toEqual(['13.405', '52.52']);

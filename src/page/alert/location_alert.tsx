@@ -2,7 +2,7 @@ import { AlertRouteName } from '../../routes/route_names';
 import styles from './location_alert.module.css';
 import { locationAlertPlatform } from './location_alert_platform';
 import { LocationAlertState } from './location_alert_state';
-import { readMostAccuratePosition } from './position_readings';
+import { readFirstPosition } from './position_readings';
 import { assetUrl } from '../../common/asset_url';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
@@ -118,7 +118,10 @@ export class LocationAlert {
         'location permissions are permanently denied',
       );
     }
-    return readMostAccuratePosition(geolocation);
+    // Later, sharper readings refine the headers without holding the answer back.
+    return readFirstPosition(geolocation, (better) =>
+      HttpUtil.shared.updateLocation(better.longitude, better.latitude),
+    );
   }
 }
 

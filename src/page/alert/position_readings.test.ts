@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readMostAccuratePosition } from './position_readings';
+import { readFirstPosition } from './position_readings';
 import type { LocationAccuracy, Position } from '../../platform/geolocation/geolocation';
 import { MemoryGeolocation } from '../../platform/geolocation/memory_geolocation';
 
@@ -19,53 +19,69 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-describe('readMostAccuratePosition', () => {
+describe('readFirstPosition', () => {
   it('asks for the held position, a coarse one within 5 s and a precise one within 10 s at once', () => {
     const geolocation = new MemoryGeolocation();
-    void readMostAccuratePosition(geolocation);
+    void readFirstPosition(geolocation, () => {});
     expect(geolocation.pending.map(({ accuracy, timeLimitMs }) => [accuracy, timeLimitMs])).toEqual([
       ['low', 5000],
       ['best', 10000],
     ]);
   });
 
-  it.each<[string, Position | null, Step[], Position]>([
-    ['the precise reading, without waiting for the coarse one', null, [['best', precise]], precise],
+  // The answer, then what refines it.
+  it.each<[string, Position | null, Step[], Position, Position[]]>([
     [
-      'the precise reading over a held and a coarse one',
+      'a held fix at once, sharpened by the precise reading and not blurred by a later coarse one',
       held,
+      [
+        ['best', precise],
+        ['low', coarse],
+      ],
+      held,
+      [precise],
+    ],
+    [
+      'the coarse reading first, then the precise one',
+      null,
       [
         ['low', coarse],
         ['best', precise],
       ],
-      precise,
+      coarse,
+      [precise],
     ],
-    ['a held fix more accurate than the precise reading', at(1, 2, 5), [['best', precise]], at(1, 2, 5)],
+    ['the precise reading, without waiting for the coarse one', null, [['best', precise]], precise, []],
     [
       'the coarse reading when the precise one timed out',
-      held,
+      null,
       [
         ['best', timedOut],
         ['low', coarse],
       ],
       coarse,
+      [],
     ],
     [
-      'a usable coarse reading over an unusable precise one',
+      'a usable coarse reading, an unusable precise one refining nothing',
       null,
       [
         ['low', coarse],
         ['best', at(NaN, 52, 1)],
       ],
       coarse,
+      [],
     ],
-  ])('answers once with %s', async (_, lastKnown, steps, expected) => {
+  ])('answers with %s', async (_, lastKnown, steps, expected, refined) => {
     const geolocation = new MemoryGeolocation();
     geolocation.lastKnown = lastKnown;
-    const answer = readMostAccuratePosition(geolocation);
+    const refine = vi.fn();
+    const answer = readFirstPosition(geolocation, refine);
     await Promise.resolve();
     for (const [accuracy, outcome] of steps) geolocation.answer(accuracy, outcome);
     await expect(answer).resolves.toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(refine.mock.calls.map(([position]) => position)).toEqual(refined);
   });
 
   it.each<[string, Position | null, Step[]]>([
@@ -96,7 +112,7 @@ describe('readMostAccuratePosition', () => {
   ])('fails when %s', async (_, lastKnown, steps) => {
     const geolocation = new MemoryGeolocation();
     geolocation.lastKnown = lastKnown;
-    const answer = readMostAccuratePosition(geolocation);
+    const answer = readFirstPosition(geolocation, () => {});
     for (const [accuracy, outcome] of steps) geolocation.answer(accuracy, outcome);
     await expect(answer).rejects.toThrow('No usable position was read');
   });

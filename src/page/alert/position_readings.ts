@@ -5,38 +5,34 @@ const LOW_ACCURACY_LIMIT_MS = 5000;
 const BEST_ACCURACY_LIMIT_MS = 10000;
 
 /**
- * Starts three readings at once (the held position, a coarse and a precise one) and answers once,
- * with the most accurate usable reading: as soon as the precise one is in, else when all have
- * ended. One answer per request keeps the headers from being rewritten, and never by a coarser
- * fix. Fails when no reading gave a usable position.
+ * Starts three readings at once (the held position, a coarse and a precise one) and answers with
+ * the first usable one, so a held fix answers at once. A later reading more accurate than every
+ * one before goes to `refine`; a coarser one is dropped, so the headers only ever sharpen. Fails
+ * when no reading gave a usable position.
  */
-export function readMostAccuratePosition(geolocation: Geolocation): Promise<Position> {
+export function readFirstPosition(
+  geolocation: Geolocation,
+  refine: (position: Position) => void,
+): Promise<Position> {
   return new Promise((resolve, reject) => {
     let best: Position | null = null;
     let open = 3;
-    let answered = false;
-    const answer = () => {
-      if (answered) return;
-      answered = true;
-      if (best) resolve(best);
-      else reject(new Error('No usable position was read'));
-    };
-    const follow = (reading: Promise<Position | null>, isPrecise: boolean) => {
+    const follow = (reading: Promise<Position | null>) => {
       reading
         .then(
           (position) => {
             if (!position || !isUsablePosition(position)) return;
-            if (!best || position.accuracy < best.accuracy) best = position;
-            if (isPrecise) answer();
+            if (!best) resolve((best = position));
+            else if (position.accuracy < best.accuracy) refine((best = position));
           },
           (error: unknown) => printWarning(`position reading: ${String(error)}`),
         )
         .finally(() => {
-          if (--open === 0) answer();
+          if (--open === 0 && !best) reject(new Error('No usable position was read'));
         });
     };
-    follow(geolocation.getLastKnownPosition(), false);
-    follow(geolocation.getCurrentPosition('low', LOW_ACCURACY_LIMIT_MS), false);
-    follow(geolocation.getCurrentPosition('best', BEST_ACCURACY_LIMIT_MS), true);
+    follow(geolocation.getLastKnownPosition());
+    follow(geolocation.getCurrentPosition('low', LOW_ACCURACY_LIMIT_MS));
+    follow(geolocation.getCurrentPosition('best', BEST_ACCURACY_LIMIT_MS));
   });
 }

@@ -116,14 +116,17 @@ describe('UserMoveAlert', () => {
     expect(names()).toEqual(['main_tabbar']);
   });
 
-  it('opens once while it is on top, and again above another named route', async () => {
+  it('opens once while it is open, also under another named route, and again once it has gone', async () => {
     await show(full);
     await show({ title: { content: 'Second' } });
     expect(names()).toEqual(['main_tabbar', 'user_move_alert']);
     expect(screen.queryByText('Second')).toBeNull();
     await act(async () => void navigator.pushNamed('lv_simple_alert'));
     await show({ title: { content: 'Second' } });
-    expect(names()).toEqual(['main_tabbar', 'user_move_alert', 'lv_simple_alert', 'user_move_alert']);
+    expect(names()).toEqual(['main_tabbar', 'user_move_alert', 'lv_simple_alert']);
+    act(() => navigator.removeRoute(navigator.routes[1]!));
+    await show({ title: { content: 'Second' } });
+    expect(names()).toEqual(['main_tabbar', 'lv_simple_alert', 'user_move_alert']);
   });
 });
 

@@ -19,6 +19,11 @@ export class HttpHeaders {
     return this.#entries.get(name.toLowerCase())?.[1];
   }
 
+  /** The header's value, or its first one when a host gives the values as a list. */
+  first(name: string): string | undefined {
+    return [this.get(name)].flat()[0];
+  }
+
   has(name: string): boolean {
     return this.#entries.has(name.toLowerCase());
   }

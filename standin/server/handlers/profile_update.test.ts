@@ -138,6 +138,7 @@ describe('PUT /v1/accounts/update', () => {
     ['an unknown key', profileManUuid, () => ({ gender: 2 })],
     ['a name over 20 characters', profileManUuid, () => ({ nickname: 'x'.repeat(21) })],
     ['an empty name', profileManUuid, () => ({ nickname: '  ' })],
+    ["the service's own IM name", profileManUuid, () => ({ nickname: ' lunavel ' })],
     ['a label outside the catalogue', profileManUuid, () => ({ figure: 'figure_99' })],
     [
       'a relationship outside the catalogue',

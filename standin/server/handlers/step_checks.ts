@@ -1,5 +1,6 @@
 // Checks the value of each profile-completion step as the service does, and says what it changes.
 import { isJsonObject } from '../../../src/lib/json_codec';
+import { serviceNick } from '../../fixtures/im_seed';
 import type { AccountRecord, JsonObject } from '../../fixtures/world_seed';
 import { filePrefix } from '../file_host';
 import { imageSize } from '../image_size';
@@ -116,11 +117,12 @@ const birthday: StepCheck = (value, { world }) => {
 
 const nickname: StepCheck = (value) => {
   const typed = typedText(value, 20, 'name');
-  return typeof typed === 'string'
-    ? typed
-    : (account) => {
-        account.nickname = typed.text;
-      };
+  if (typeof typed === 'string') return typed;
+  // A user by the service's name would pass its messages off as the service's.
+  if (typed.text.toLowerCase() === serviceNick.toLowerCase()) return 'This name is reserved';
+  return (account) => {
+    account.nickname = typed.text;
+  };
 };
 
 const intro: StepCheck = (value) => {

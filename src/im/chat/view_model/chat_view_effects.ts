@@ -12,6 +12,21 @@ export interface ChatViewEffects {
   confirmBlock(): Promise<boolean>;
 }
 
+/** How a chat send ended, as the chat model knows it. */
+export interface ChatSendOutcome {
+  /** The server took the message. */
+  isSent: boolean;
+  /** A failed message sent again. */
+  isResend: boolean;
+  /** The newest message before the send had come from the peer. */
+  answersPeer: boolean;
+}
+
+/** Whether a send offers the rate prompt: a new answer to the peer that went through. */
+export function offersAppReview(send: ChatSendOutcome): boolean {
+  return send.isSent && !send.isResend && send.answersPeer;
+}
+
 const none: ChatViewEffects = {
   showRatePrompt: async () => {},
   showSentBanner: async () => {},

@@ -3,7 +3,7 @@ import { ChatMessageListModel, content } from './chat_message_list_model';
 import { chatTitleOf } from './chat_title';
 import { typingOf } from './chat_typing';
 import { readUserDetail } from './chat_user_detail';
-import { chatViewEffects } from './chat_view_effects';
+import { chatViewEffects, offersAppReview } from './chat_view_effects';
 import * as peerActions from './chat_peer_actions';
 import { envTag, ownAvatarCover, sentKindOf } from './chat_send_settings';
 import * as senders from './lv_message_senders';
@@ -110,8 +110,11 @@ export class ChatViewModel extends ChatMessageListModel {
       this.messages.push(entry);
       this.notifyListeners();
     }
-    this._onMessageSend(await imResult(this.im.sendMessage({ message, resend })), entry);
-    if (lastReceived) await chatViewEffects().showRatePrompt();
+    const result = await imResult(this.im.sendMessage({ message, resend }));
+    this._onMessageSend(result, entry);
+    // Only a new answer to the peer that went through invites a rating.
+    if (offersAppReview({ isSent: isNIMSuccess(result), isResend: resend, answersPeer: lastReceived }))
+      await chatViewEffects().showRatePrompt();
   }
 
   _onMessageSending(entry: ChatMessage): void {

@@ -163,15 +163,33 @@ describe('ChatViewModel send statuses', () => {
   });
 
   it.each([
-    { name: 'in a new chat', before: 0, from: null, prompts: 0 },
-    { name: 'after a received message', before: 1, from: 'peer', prompts: 1 },
-    { name: 'after an own message', before: 1, from: 'me', prompts: 0 },
-  ])('asks the rate prompt $name: $prompts', async ({ before, from, prompts }) => {
+    { name: 'in a new chat', before: 0, from: null, fails: false, prompts: 0 },
+    { name: 'after a received message', before: 1, from: 'peer', fails: false, prompts: 1 },
+    {
+      name: 'after a received message, when the send fails',
+      before: 1,
+      from: 'peer',
+      fails: true,
+      prompts: 0,
+    },
+    { name: 'after an own message', before: 1, from: 'me', fails: false, prompts: 0 },
+  ])('asks the rate prompt $name: $prompts', async ({ before, from, fails, prompts }) => {
     if (before) await sendTexts(from === 'peer' ? peer : me, from === 'peer' ? 'me' : PEER, before);
+    const { model } = await chat();
+    if (fails) me.failNext('sendMessage', 500, 'down');
+    await model.sendTextMessage('hello');
+    expect(effects.showRatePrompt).toHaveBeenCalledTimes(prompts);
+  });
+
+  it('does not ask the rate prompt for a resend, even one after a received message', async () => {
     const { model } = await chat();
     me.failNext('sendMessage', 500, 'down');
     await model.sendTextMessage('hello');
-    expect(effects.showRatePrompt).toHaveBeenCalledTimes(prompts);
+    await sendTexts(peer, 'me', 1);
+    await settle();
+    const failed = model.messageList.find((entry) => entry.nimMessage.text === 'hello')!;
+    await model.sendMessage(failed.nimMessage, { resend: true });
+    expect(effects.showRatePrompt).not.toHaveBeenCalled();
   });
 });
 

@@ -306,6 +306,18 @@ describe('handleCustomMessage: alert cards and alert status', () => {
     expect(world.effects.showAlert).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps another alert's sign when a failed alert's own sign is gone (a log-out cleared them)", async () => {
+    const world = setUp([OFFLINE, SHOW]);
+    world.receive(alert({ sign: 'a', uuid: 'u1' }));
+    alertUuids.length = 0;
+    world.receive(alert({ sign: 'b', uuid: 'u2' }));
+    await settle();
+    expect(alertUuids).toEqual(['b']);
+    world.receive(alert({ sign: 'b', uuid: 'u2' }));
+    await settle();
+    expect(world.effects.showAlert).toHaveBeenCalledTimes(1);
+  });
+
   it('never holds an empty sign, so sign-less alerts keep coming', async () => {
     const world = setUp([SHOW, SHOW]);
     world.receive(alert({ uuid: 'u1' }));

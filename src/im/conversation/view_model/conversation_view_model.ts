@@ -21,6 +21,7 @@ import { LVEventTracker } from '../../../utils/lv_event_tracker';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { ImCustomMessage } from '../../im_custom_message';
 import { ImCustomMessageType } from '../../im_custom_message_type';
+import { removeItem } from '../../../lib/remove_item';
 
 /** The card scene that is acknowledged but never stored or shown. */
 const FAKE_VIDEO_CALL = 'fake_video_call';
@@ -179,7 +180,7 @@ export class ConversationViewModel extends ConversationListModel implements Conv
     // An empty sign names no alert: holding it would swallow every later alert without one.
     if (sign) alertUuids.push(sign);
     const asked = this.#alertStatus(uuid).then((shown) => {
-      if (shown === null && sign) alertUuids.splice(alertUuids.indexOf(sign), 1);
+      if (shown === null && sign) removeItem(alertUuids, sign);
       if (!shown) return;
       customMessageEffects().netAck('auto_show', uuid);
       onShow();

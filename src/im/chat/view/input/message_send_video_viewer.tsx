@@ -64,7 +64,8 @@ export function MessageSendVideoViewer({ path, duration, fileSize, onSend }: Mes
   const route = useRoute();
   const video = useRef<HTMLVideoElement>(null);
   const [breach] = useState(() => videoLimitBreach(duration, fileSize));
-  const [sendAllowed, setSendAllowed] = useState(!breach?.hideAtOnce);
+  // A video over a limit can only be looked at: its Send is never offered.
+  const sendAllowed = breach === null;
   const [ready, setReady] = useState(false);
   const [aspectRatio, setAspectRatio] = useState(1);
   const [playback, setPlayback] = useState<Playback>({ position: 0, length: 0, buffered: 0, playing: false });
@@ -72,10 +73,10 @@ export function MessageSendVideoViewer({ path, duration, fileSize, onSend }: Mes
   useEffect(() => {
     printError(`video file size:${fileSize}`);
     if (!breach) return;
-    const timer = clock.setTimeout(() => {
-      setSendAllowed(false);
-      void showVideoLimitAlert(breach.title(s), breach.body(s));
-    }, LIMIT_ALERT_DELAY_MS);
+    const timer = clock.setTimeout(
+      () => void showVideoLimitAlert(breach.title(s), breach.body(s)),
+      LIMIT_ALERT_DELAY_MS,
+    );
     return () => clock.clearTimeout(timer);
     // The limits are applied once, to the values the preview opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -45,7 +45,8 @@ const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe('MessageSendVideoViewer limits', () => {
   it.each([
     { case: '60 s', duration: 60, size: 0, before: true, after: true, title: null },
-    { case: '61 s', duration: 61, size: 0, before: true, after: false, title: 'This Video is Too Long' },
+    // A video over a limit never offers Send, not even before its dialog opens.
+    { case: '61 s', duration: 61, size: 0, before: false, after: false, title: 'This Video is Too Long' },
     { case: 'exactly 200 MB', duration: 10, size: 200 * MB, before: true, after: true, title: null },
     {
       case: 'a byte over 200 MB',
@@ -59,7 +60,7 @@ describe('MessageSendVideoViewer limits', () => {
       case: '61 s and 300 MB',
       duration: 61,
       size: 300 * MB,
-      before: true,
+      before: false,
       after: false,
       title: 'This Video is Too Long',
     },

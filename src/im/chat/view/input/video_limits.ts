@@ -5,8 +5,6 @@ const MAX_SECONDS = 60;
 const MAX_MEGABYTES = 200;
 
 export interface VideoLimitBreach {
-  /** A too-large video loses its Send bar before the first frame; a too-long one 16 ms later. */
-  hideAtOnce: boolean;
   title: (s: S) => string;
   body: (s: S) => string;
 }
@@ -14,10 +12,10 @@ export interface VideoLimitBreach {
 /** The first limit the video breaks, length before size; null within both. */
 export function videoLimitBreach(durationSeconds: number, fileSize: number): VideoLimitBreach | null {
   if (durationSeconds > MAX_SECONDS) {
-    return { hideAtOnce: false, title: (s) => s.videoTooLong, body: (s) => s.videoTooLongTips };
+    return { title: (s) => s.videoTooLong, body: (s) => s.videoTooLongTips };
   }
   if (fileSize / 1024 / 1024 > MAX_MEGABYTES) {
-    return { hideAtOnce: true, title: (s) => s.videoTooLarge, body: (s) => s.videoTooLargeTips };
+    return { title: (s) => s.videoTooLarge, body: (s) => s.videoTooLargeTips };
   }
   return null;
 }

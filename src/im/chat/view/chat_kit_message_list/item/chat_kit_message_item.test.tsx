@@ -57,9 +57,10 @@ describe('ChatKitMessageItem time label', () => {
   });
 });
 
-const custom = (data: JsonObject) => ({
+const custom = (data: JsonObject, fromService = true) => ({
   messageType: 'custom' as const,
   attachment: { kind: 'custom' as const, data: { messageType: 'custom', ...data } },
+  fromService,
 });
 const fire = { msg_type: 'fire' };
 
@@ -105,6 +106,14 @@ describe('ChatKitMessageItem body choice', () => {
       'a cancelled video call',
       custom({ type: 25, data: { style: 'canceled_video_call' } }),
       'ChatKitMessageVideoCallItem',
+      'bare',
+      false,
+    ],
+    // A peer's notice would pass for the service's own.
+    [
+      'a "gray_text" notice from a peer',
+      custom({ type: 25, data: { style: 'gray_text' } }, false),
+      'Unknown Type',
       'bare',
       false,
     ],

@@ -29,7 +29,8 @@ function customBody(message: NIMMessage): MessageBody {
   const { type, style } = customOf(message);
   if (type === ImCustomMessageType.roseGift) return 'ChatKitMessageRoseItem';
   if (type !== ImCustomMessageType.chatNotice) return 'unknown';
-  if (style === 'gray_text') return 'ChatKitMessageNoticeItem';
+  // Only the service draws its notice: a peer's copy would pass for the service's own.
+  if (style === 'gray_text') return message.fromService ? 'ChatKitMessageNoticeItem' : 'unknown';
   return style === 'canceled_video_call' ? 'ChatKitMessageVideoCallItem' : 'unknown';
 }
 

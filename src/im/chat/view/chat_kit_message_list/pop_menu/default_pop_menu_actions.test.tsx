@@ -121,6 +121,16 @@ describe('revoke', () => {
     expect(toasts()).toEqual(shown);
   });
 
+  it.each([
+    [508, 'Over Time,Revoke failed'],
+    [414, 'Revoke failed'],
+  ])('toasts the same English for %i whatever the language', async (code, shown) => {
+    revokeResult = { code };
+    defaultPopMenuActions(model, await S.load({ languageCode: 'de' })).onMessageRevoke!(entry());
+    await answer('OK');
+    expect(toasts()).toEqual([shown]);
+  });
+
   it.each(['Cancel', 'beside'] as const)('asks nothing of the model when answered by %s', async (how) => {
     defaultPopMenuActions(model, s).onMessageRevoke!(entry());
     await answer(how);

@@ -18,12 +18,18 @@ export const MessageActionAlertName = {
 
 // The IM service's answer to a revoke past its time limit.
 const REVOKE_TOO_LATE = 508;
+// These texts read the same in every language.
+const DELETE_TIPS = 'Delete this message?';
+const REVOKE_TITLE = 'revoke';
+const REVOKE_TIPS = 'Revoke this message?';
+const REVOKE_OVER_TIME = 'Over Time,Revoke failed';
+const REVOKE_FAILED = 'Revoke failed';
 
 async function onMessageDelete(model: MessageActionsModel, entry: ChatMessage, s: S): Promise<void> {
   const confirmed = await showCupertinoConfirm({
     name: MessageActionAlertName.delete,
     title: (t) => t.imItemMenuDelete,
-    content: (t) => t.imDeleteMessageTips,
+    content: () => DELETE_TIPS,
     look: 'plain',
   });
   if (!confirmed) return;
@@ -32,17 +38,17 @@ async function onMessageDelete(model: MessageActionsModel, entry: ChatMessage, s
   if (!isNIMSuccess(result)) showToast(result.message || s.imDeleteFailed);
 }
 
-async function onMessageRevoke(model: MessageActionsModel, entry: ChatMessage, s: S): Promise<void> {
+async function onMessageRevoke(model: MessageActionsModel, entry: ChatMessage): Promise<void> {
   const confirmed = await showCupertinoConfirm({
     name: MessageActionAlertName.revoke,
-    title: (t) => t.imItemMenuRevoke,
-    content: (t) => t.imRevokeMessageTips,
+    title: () => REVOKE_TITLE,
+    content: () => REVOKE_TIPS,
     look: 'plain',
   });
   if (!confirmed) return;
   const result = await model.revokeMessage(entry);
   if (isNIMSuccess(result)) return;
-  showToast(result.code === REVOKE_TOO_LATE ? s.imRevokeOverTime : s.imRevokeFailed);
+  showToast(result.code === REVOKE_TOO_LATE ? REVOKE_OVER_TIME : REVOKE_FAILED);
 }
 
 /** The message list's long-press callbacks over its chat model. */
@@ -50,7 +56,7 @@ export function defaultPopMenuActions(model: MessageActionsModel, s: S): PopMenu
   return {
     onMessageCopy: (entry) => drop(setClipboardText(entry.nimMessage.text ?? ''), 'message copy'),
     onMessageDelete: (entry) => drop(onMessageDelete(model, entry, s), 'message delete'),
-    onMessageRevoke: (entry) => drop(onMessageRevoke(model, entry, s), 'message revoke'),
+    onMessageRevoke: (entry) => drop(onMessageRevoke(model, entry), 'message revoke'),
   };
 }
 
