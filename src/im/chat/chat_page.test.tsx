@@ -159,6 +159,23 @@ describe('the notification banner', () => {
   });
 });
 
+it('logs every change of the app lifecycle', async () => {
+  const log = vi.spyOn(console, 'log');
+  const { openChat } = await openApp();
+  await openChat();
+  log.mockClear();
+  for (const state of ['inactive', 'hidden', 'paused', 'detached', 'resumed'] as const) {
+    lifecycle.changeState(state);
+  }
+  expect(log.mock.calls.map(([line]) => line as string).filter((line) => line.startsWith('app '))).toEqual([
+    'app inactive',
+    'app hidden',
+    'app paused',
+    'app detached',
+    'app resumed',
+  ]);
+});
+
 describe('closing the keyboard', () => {
   const strip = () => screen.getByTestId('bottom-input-field');
   const textField = () => screen.getByPlaceholderText('Send a Message...');

@@ -58,9 +58,9 @@ export abstract class ChatPageBaseState extends ChangeNotifier implements PageNo
 
   start(): void {
     this.#started = true;
-    this.#lifecycle = this.lifecycle.onBackgroundChange((isBackground) => {
-      console.log(isBackground ? 'app paused' : 'app resumed');
-      if (!isBackground) this.onResume();
+    this.#lifecycle = this.lifecycle.onStateChange((state) => {
+      console.log(`app ${state}`);
+      if (state === 'resumed') this.onResume();
     });
     snapshot('0');
     console.log(`page->:${this.pageName}(${this.sessionId})`);
