@@ -147,3 +147,12 @@ test('a short chat is drawn as tall as its rows, all of them shown', async ({ br
   const list = theo.getByTestId('chat-message-list');
   await expect(list).toHaveAttribute('data-shrink-wrap', 'true');
 });
+
+test('a tap just outside the message list closes the keyboard', async ({ browser }) => {
+  const theo = await chatWith(browser, THEO, MARA);
+  const list = (await theo.getByTestId('virtuoso-scroller').boundingBox())!;
+  await field(theo).focus();
+  await expect(field(theo)).toBeFocused();
+  await theo.mouse.click(list.x + list.width / 2, list.y + list.height + 4);
+  await expect(field(theo)).not.toBeFocused();
+});

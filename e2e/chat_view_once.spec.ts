@@ -20,6 +20,16 @@ async function sendViewOncePhoto(page: Page): Promise<void> {
   await preview.getByRole('button', { name: 'Send' }).click();
 }
 
+/** The RGBA of a loaded picture's middle pixel, read on a canvas. */
+async function middlePixel(image: HTMLImageElement): Promise<number[]> {
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  return [...context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data];
+}
+
 const tiles = (page: Page) => page.getByTestId('snap-tile');
 const destructed = (page: Page) => page.getByTestId('snap-destructed');
 
@@ -42,6 +52,10 @@ test('a view-once photo opens once on the receiver, then both sides see it destr
   await tiles(mara).click();
   const viewer = mara.locator(VIEWER);
   await expect(viewer.locator('[data-hero-tag]')).toHaveCount(1);
+  // The picture itself, not only its frame: the sent photo's middle is not empty.
+  const picture = viewer.locator('[data-hero-tag] img');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate(middlePixel)).not.toEqual([0, 0, 0, 0]);
   // The guide of the install's first opening lies over the viewer.
   await expect(mara.getByText('View-Once Photo for Privacy')).toBeVisible();
   await mara.getByRole('button', { name: 'Okay' }).click();

@@ -34,9 +34,17 @@ export async function signInOnHarness(page: Page, harness: string, uuid: string)
   expect(account).toBe(uuid);
 }
 
-/** A signed-in user's app in a browser context of its own, with the chat of `peer` opened by its link. */
-export async function chatWith(browser: Browser, uuid: string, peer: string): Promise<Page> {
-  const page = await (await openContext(browser)).newPage();
+/**
+ * A signed-in user's app in a browser context of its own (or the one given, made ready beforehand),
+ * with the chat of `peer` opened by its link.
+ */
+export async function chatWith(
+  browser: Browser,
+  uuid: string,
+  peer: string,
+  context?: BrowserContext,
+): Promise<Page> {
+  const page = await (context ?? (await openContext(browser))).newPage();
   await signInOnHarness(page, 'chat_page.html', uuid);
   await page.evaluate(() => window.chatHarness.mount());
   await page.evaluate(

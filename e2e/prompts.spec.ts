@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
+import { countNotificationRequests, notificationRequests } from './notification_requests';
 
 const server = () => process.env.STANDIN_URL!;
 
@@ -15,9 +16,11 @@ test.beforeEach(async () => {
   await control(server(), 'POST', 'reset');
 });
 
-test('the notification prompt shows on the first messages tap only, and stays away after a reload', async ({
+test('the notification prompt shows on the first messages tap only, asks the browser, and stays away after a reload', async ({
+  context,
   page,
 }) => {
+  await countNotificationRequests(context);
   await openPrompts(page);
   const title = page.getByText('You may be missing message');
   void page.evaluate(() => window.promptsHarness.tapMessagesTab());
@@ -26,6 +29,7 @@ test('the notification prompt shows on the first messages tap only, and stays aw
 
   await page.getByRole('button', { name: 'Get Notified' }).click();
   await expect(title).toHaveCount(0);
+  await expect.poll(() => notificationRequests(page)).toBe(1);
   await page.evaluate(() => window.promptsHarness.tapMessagesTab());
   expect(await currentPath(page)).toBe('main_tabbar');
 

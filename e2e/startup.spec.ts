@@ -1,9 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { control } from '../standin/server/test_client';
 import { recordRoutes, route, routesSeen, storeSession } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
+
+async function pullDown(page: Page, from: Locator, distance: number): Promise<void> {
+  const box = (await from.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + distance, { steps: 10 });
+  await page.mouse.up();
+}
 
 /** Starts the app with an account and token already in the store, as a later run finds them. */
 async function startSignedIn(page: Page, account: object, token: string, query = ''): Promise<void> {
@@ -54,20 +62,25 @@ test('an account in registration opens the step the server asks for', async ({ p
   await expect(route(page, 'birthday_selector_page')).toBeVisible();
 });
 
-test('a reply with code 1014 shows the server alert sheet', async ({ page }) => {
-  await control(server(), 'POST', 'script', {
-    path: '/v1/accounts/complete_schedule',
-    reply: {
-      code: 1014,
-      message: '',
-      data: { title: { content: 'Server says hi' }, button: [{ content: 'OK' }] },
-    },
+for (const [how, close] of [
+  ['its button', (page: Page) => page.getByRole('button', { name: 'OK' }).click()],
+  ['a pull down', (page: Page) => pullDown(page, page.getByText('Server says hi'), 200)],
+] as const) {
+  test(`a reply with code 1014 shows the server alert sheet, which ${how} closes`, async ({ page }) => {
+    await control(server(), 'POST', 'script', {
+      path: '/v1/accounts/complete_schedule',
+      reply: {
+        code: 1014,
+        message: '',
+        data: { title: { content: 'Server says hi' }, button: [{ content: 'OK' }] },
+      },
+    });
+    await startSignedIn(page, registering('gender'), 'standin-registering-gender');
+    await expect(page.getByText('Server says hi')).toBeVisible();
+    await close(page);
+    await expect(page.getByText('Server says hi')).toBeHidden();
   });
-  await startSignedIn(page, registering('gender'), 'standin-registering-gender');
-  await expect(page.getByText('Server says hi')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Server says hi')).toBeHidden();
-});
+}
 
 test('a reply with code 1009 and a chat link opens that chat', async ({ page }) => {
   await control(server(), 'POST', 'script', {

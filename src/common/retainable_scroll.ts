@@ -52,6 +52,16 @@ export class RetainableScrollPosition {
   }
 }
 
+/** How far in from each edge of the list's viewport something covers it. */
+export interface ViewportBoundary {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+const UNCOVERED: ViewportBoundary = { left: 0, top: 0, right: 0, bottom: 0 };
+
 /** The scroll controller of a message list: one position at a time, created when a view attaches. */
 export class RetainableScrollController {
   #position: RetainableScrollPosition | null = null;
@@ -59,6 +69,8 @@ export class RetainableScrollController {
   constructor(
     /** The chat pages pass the screen height. */
     readonly threshold: number,
+    /** Read on every scroll to a row, which is brought clear of it. */
+    readonly viewportBoundary: () => ViewportBoundary = () => UNCOVERED,
   ) {}
 
   get hasClients(): boolean {

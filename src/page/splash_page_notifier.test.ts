@@ -4,6 +4,7 @@ import { toastNotifier } from '../utils/toast';
 import { encryptedReply } from '../test/http_test_host';
 import { HttpUtil } from '../http/http_util';
 import { AccountDataModel } from '../model/account_data_model';
+import type { PermissionStatus } from '../platform/permissions/permissions';
 import { StackNavigator } from '../platform/navigator/stack_navigator';
 import { LvRouter } from '../routes/lv_router';
 import { appHarness, type SentCall } from '../test/app_test_harness';
@@ -13,9 +14,15 @@ import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
 let navigator: StackNavigator;
 const names = () => navigator.routes.map((route) => route.name);
 
-function start(account: object | null, serve: (call: SentCall) => unknown) {
+function start(
+  account: object | null,
+  serve: (call: SentCall) => unknown,
+  notifications: PermissionStatus = 'granted',
+) {
   const harness = appHarness(serve);
   harness.host.answer('LVAndroidNativeMethodChannel', 'getAppInfo', () => 'app-key');
+  harness.host.answer('permissions', 'status', () => notifications);
+  harness.host.answer('permissions', 'request', () => 'granted');
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator(LvRouter.routeFor, [new LvNavigatorObserver()]);
   LvNavigateService.shared.navigator = navigator;
@@ -41,6 +48,18 @@ describe('SplashPageNotifier', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(names()).toEqual(['sign_in_page']);
     expect(harness.sent().map((call) => call.path)).not.toContain('/v1/accounts/complete_schedule');
+  });
+
+  it.each<[PermissionStatus, boolean]>([
+    ['denied', true],
+    ['permanentlyDenied', false],
+    ['granted', false],
+  ])('with notifications %s, asks for them: %s', async (status, asks) => {
+    const harness = start(null, () => ({ code: 1003, data: {} }), status);
+    await vi.advanceTimersByTimeAsync(1000);
+    const requests = harness.host.calls.filter((call) => call.channel === 'permissions');
+    expect(requests.map((call) => call.method)).toEqual(asks ? ['status', 'request'] : ['status']);
+    expect(names()).toEqual(['sign_in_page']);
   });
 
   it("moves the server's step into the next step and opens its page", async () => {

@@ -9,6 +9,7 @@ import { LvCompleteSchedule } from '../model/lv_complete_schedule';
 import type { PageState } from '../common/page_kit/page_state';
 import { clock } from '../platform/clock/clock';
 import { imSdk, isNIMSuccess, type NIMLoginInfo } from '../platform/im/im_sdk';
+import { notificationPermissions } from '../platform/permissions/permissions';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
 import { ChangeNotifier } from '../lib/change_notifier';
 import { drop } from '../lib/drop';
@@ -24,6 +25,11 @@ const FLOATING_DELAY_MS = 160;
 export const COMPLETE_SCHEDULE_PATH = '/v1/accounts/complete_schedule';
 // The schedule reply sent the user to a page of its own (the request opened its link).
 const JUMPED = Symbol('jumped');
+
+/** Asks only while the system still may: once refused for good, only the settings can turn it on. */
+async function askForNotifications(): Promise<void> {
+  if ((await notificationPermissions.status()) === 'denied') await notificationPermissions.request();
+}
 
 /**
  * The splash page's work: start the IM SDK, then send the user to sign-in, a step or the tabs.
@@ -46,6 +52,7 @@ export class SplashPageNotifier extends ChangeNotifier {
     if (this.#isStarted) return;
     this.#isStarted = true;
     if (LVConfig.isDebug) clock.setTimeout(() => (floatingVisible.value = true), FLOATING_DELAY_MS);
+    drop(askForNotifications(), 'notification permission');
     drop(this.#doInit(), 'splash init');
   }
 

@@ -3,6 +3,7 @@ import { isFileUpload, performUpload, PickedFiles } from './host_upload';
 import { withMediaPicking } from './host_media_pick';
 import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
+import { openNotificationSettings, permissionChannel } from './host_notifications';
 import type { SignInProvider } from './provider_api';
 import { SignInProviders, type ScriptedSignIn } from './sign_in_providers';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
@@ -29,6 +30,7 @@ export class SimulatedHost extends InProcessHost {
   constructor(readonly settings: HostSettings) {
     super();
     this.#channels = {
+      ...permissionChannel,
       ...this.#signIn.channels(
         withMediaPicking(
           hostServices(settings, (call) => this.recorded.push(call)),
@@ -60,7 +62,11 @@ export class SimulatedHost extends InProcessHost {
           this.recorded.push({ channel: 'brisnet', method: 'vibrate', args });
           return navigator.vibrate?.(40) ?? null;
         },
-        openAppSettings: () => null,
+        // Only the notification settings have a browser counterpart.
+        openAppSettings: (args) =>
+          (args as { category?: unknown } | null)?.category === 'notification'
+            ? openNotificationSettings((state) => this.emit('app_lifecycle', state))
+            : null,
         notification: (args) => {
           this.recorded.push({ channel: 'brisnet', method: 'notification', args });
           const { title, text } = (args ?? {}) as { title?: string; text?: string };

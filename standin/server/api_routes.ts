@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { garbledReply, openEnvelope, sealReply } from './envelope';
-import { rebaseFileUrls } from './file_urls';
+import { originOf, rebaseFileUrls } from './file_urls';
 import type { ApiMethod, ApiRequest } from './handlers/api_types';
 import { apiPathPrefixes, dispatch } from './handlers/handler_table';
 import { formatLogEntry, heldVerdict, type LogEntry } from './request_log';
@@ -29,8 +29,6 @@ function splitUrl(url: string): { path: string; query: string } {
   const at = url.indexOf('?');
   return at < 0 ? { path: url, query: '' } : { path: url.slice(0, at), query: url.slice(at + 1) };
 }
-
-const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 function authToken(request: FastifyRequest): string {
   const value = request.headers['z-auth-token'];

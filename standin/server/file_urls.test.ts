@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rebaseFileUrls } from './file_urls';
+import { seededImFileBase } from '../fixtures/im_seed';
 import { settings } from '../../src/settings';
 
 const seeded = `${settings.fileDevBaseUrl}photos/a_0.png`;
@@ -14,6 +15,13 @@ describe('seeded file addresses on a server elsewhere', () => {
           avatar: { url: 'http://127.0.0.1:40123/files/photos/a_0.png', cover: 'https://cdn.example/x.png' },
         },
       ],
+    });
+  });
+
+  it('moves a seeded message attachment to the IM files of that origin', () => {
+    const frame = { attachment: { url: `${seededImFileBase}seed/photo.png`, name: '/im/files/typed' } };
+    expect(rebaseFileUrls(frame, 'http://127.0.0.1:40123')).toEqual({
+      attachment: { url: 'http://127.0.0.1:40123/im/files/seed/photo.png', name: '/im/files/typed' },
     });
   });
 

@@ -26,7 +26,7 @@ const signedIn = { 'x-im-account': me.accid, 'x-im-token': me.token };
 async function download(
   url: string,
 ): Promise<{ bytes: Uint8Array; progress: number[]; type: string | null }> {
-  const response = await fetch(`${server.url}${url}`);
+  const response = await fetch(new URL(url, server.url));
   const length = Number(response.headers.get('content-length'));
   const chunks: Uint8Array[] = [];
   const progress: number[] = [];
@@ -45,7 +45,9 @@ describe('attachments', () => {
     const response = await upload(bytes, signedIn);
     const answer = (await response.json()) as { url: string; size: number; name: string; ext: string };
     expect(answer).toMatchObject({ size: 300_000, name: 'clip.mp4', ext: 'mp4' });
-    expect(answer.url).toMatch(/^\/im\/files\/[0-9a-f]{32}\/clip\.mp4$/);
+    // Under the stand-in's own origin, which a host's downloader takes.
+    expect(answer.url.slice(server.url.length)).toMatch(/^\/im\/files\/[0-9a-f]{32}\/clip\.mp4$/);
+    expect(answer.url.startsWith(`${server.url}/`)).toBe(true);
 
     const { bytes: back, progress, type } = await download(answer.url);
     expect(Buffer.compare(back, bytes)).toBe(0);
@@ -97,6 +99,6 @@ describe('attachments', () => {
     const answer = (await (await upload(new Uint8Array([1]), signedIn, '..%2F..%2Fx')).json()) as {
       url: string;
     };
-    expect(answer.url).toMatch(/^\/im\/files\/[0-9a-f]{32}\/file$/);
+    expect(answer.url.slice(server.url.length)).toMatch(/^\/im\/files\/[0-9a-f]{32}\/file$/);
   });
 });

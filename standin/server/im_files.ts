@@ -4,6 +4,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { imFilePrefix } from '../fixtures/im_seed';
+import { originOf } from './file_urls';
 import { isImLogin } from './im_users';
 import type { ImWorld } from './im_world';
 import type { StandinContext } from './standin_context';
@@ -43,7 +44,9 @@ export const imFileRoutes = (ctx: StandinContext, world: ImWorld) => async (app:
       return sendJson(reply, 413, { error: 'file too large' });
     const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
     const md5 = createHash('md5').update(bytes).digest('hex');
-    return sendJson(reply, 200, { url: `${imFilePrefix}${resource}`, size: bytes.length, md5, name, ext });
+    // Absolute, as a file service's addresses are: a host downloads only those.
+    const url = `${originOf(request)}${imFilePrefix}${resource}`;
+    return sendJson(reply, 200, { url, size: bytes.length, md5, name, ext });
   });
 
   app.get(`${imFilePrefix}*`, (request, reply) => {

@@ -3,7 +3,7 @@
 // what others did reaches the account's connections as events.
 import type { FastifyInstance } from 'fastify';
 import { jsonEncode } from '../../src/lib/json_codec';
-import { rebaseFileUrls } from './file_urls';
+import { originOf, rebaseFileUrls } from './file_urls';
 import { chatroomOperations } from './im_chatroom';
 import { imFileRoutes } from './im_files';
 import { FrameQueue } from './im_frame_queue';
@@ -79,7 +79,7 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
     let account: string | null = null;
     let refusedLogins = 0;
     const address = upgrade.socket.remoteAddress ?? '';
-    const origin = `${upgrade.protocol}://${upgrade.host}`;
+    const origin = originOf(upgrade);
     const connection: ImConnection = {
       send: (frame) => socket.send(jsonEncode(rebaseFileUrls(frame, origin))),
     };

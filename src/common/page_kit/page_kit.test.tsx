@@ -107,7 +107,7 @@ describe('presentRoute and SheetFrame', () => {
     });
   const names = () => navigator.routes.map((route) => route.name);
 
-  it('closes by its own button, by a drag down past 80, and completes when gone', async () => {
+  it('closes by its own button, by a drag down past 80 wherever the finger lets go, and completes when gone', async () => {
     show();
     let closed = false;
     act(() => void sheet().then(() => (closed = true)));
@@ -116,7 +116,8 @@ describe('presentRoute and SheetFrame', () => {
     fireEvent.pointerUp(frame, { clientY: 170 });
     expect(names()).toEqual(['home', 'test_sheet']);
     fireEvent.pointerDown(frame, { clientY: 100 });
-    await act(async () => fireEvent.pointerUp(frame, { clientY: 181 }));
+    // Below the sheet's edge, outside it.
+    await act(async () => fireEvent.pointerUp(document.body, { clientY: 181 }));
     expect([names(), closed]).toEqual([['home'], true]);
   });
 

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import styles from './sheet_frame.module.css';
 import { LvSheetIndicator } from '../lv_sheet_indicator';
 import { w } from '../screen_util';
@@ -18,6 +18,32 @@ export interface SheetFrameProps {
   onDragDown?: () => void;
 }
 
+/**
+ * A pull is measured where the finger lets go, which is often below the sheet's own edge, so the
+ * release is followed on the whole window.
+ */
+function useDragDown(onDragDown: (() => void) | undefined) {
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  if (!onDragDown) return undefined;
+  return (down: PointerEvent) => {
+    stop.current?.();
+    const startY = down.clientY;
+    const release = (up: globalThis.PointerEvent) => {
+      stop.current?.();
+      if (up.clientY - startY > DRAG_CLOSE_PX) onDragDown();
+    };
+    const cancel = () => stop.current?.();
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', cancel);
+    stop.current = () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', cancel);
+      stop.current = null;
+    };
+  };
+}
+
 /** The frame of every bottom sheet: corners of 24, the drag handle, the safe area below. */
 export function SheetFrame({
   children,
@@ -27,20 +53,13 @@ export function SheetFrame({
   hasEdge = true,
   onDragDown,
 }: SheetFrameProps) {
-  const startY = useRef<number | null>(null);
+  const onPointerDown = useDragDown(onDragDown);
   const classes = [styles.sheet, hasEdge ? styles.edge : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <div
       className={classes}
       style={{ borderRadius: `${w(24)}px ${w(24)}px 0 0`, ...style }}
-      onPointerDown={onDragDown && ((event) => (startY.current = event.clientY))}
-      onPointerUp={
-        onDragDown &&
-        ((event) => {
-          if (startY.current !== null && event.clientY - startY.current > DRAG_CLOSE_PX) onDragDown();
-          startY.current = null;
-        })
-      }
+      onPointerDown={onPointerDown}
     >
       <div className={styles.handle} style={handleStyle}>
         <LvSheetIndicator width={w(54)} height={6} />

@@ -159,13 +159,52 @@ describe('the notification banner', () => {
   });
 });
 
-it('a touch on the messages closes the keyboard', async () => {
+it('logs every change of the app lifecycle', async () => {
+  const log = vi.spyOn(console, 'log');
   const { openChat } = await openApp();
   await openChat();
-  const field = screen.getByPlaceholderText('Send a Message...');
-  field.focus();
-  fireEvent.pointerDown(screen.getByTestId('chat-message-list'));
-  expect(document.activeElement).not.toBe(field);
+  log.mockClear();
+  for (const state of ['inactive', 'hidden', 'paused', 'detached', 'resumed'] as const) {
+    lifecycle.changeState(state);
+  }
+  expect(log.mock.calls.map(([line]) => line as string).filter((line) => line.startsWith('app '))).toEqual([
+    'app inactive',
+    'app hidden',
+    'app paused',
+    'app detached',
+    'app resumed',
+  ]);
+});
+
+describe('closing the keyboard', () => {
+  const strip = () => screen.getByTestId('bottom-input-field');
+  const textField = () => screen.getByPlaceholderText('Send a Message...');
+
+  it('a touch on the messages closes it', async () => {
+    const { openChat } = await openApp();
+    await openChat();
+    const field = screen.getByPlaceholderText('Send a Message...');
+    field.focus();
+    fireEvent.pointerDown(screen.getByTestId('chat-message-list'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  // The list spans x 0-400 and y 65-600; a tap reaches 25 beyond it, on its own ground only.
+  it.each([
+    ['just below the list', true, strip, 200, 625],
+    ['just left of the list', true, strip, -25, 300],
+    ['past the reach', false, strip, 200, 626],
+    ['on the text field', false, textField, 200, 610],
+  ])('a tap %s closes it: %s', async (_, closes, target, clientX, clientY) => {
+    const { openChat } = await openApp();
+    await openChat();
+    const list = strip().previousElementSibling!;
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 65, 400, 535));
+    const field = textField();
+    field.focus();
+    fireEvent.click(target(), { clientX, clientY });
+    expect(document.activeElement === field).toBe(!closes);
+  });
 });
 
 it('shows the queued alert card right after the chat closed', async () => {

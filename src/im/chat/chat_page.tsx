@@ -1,3 +1,4 @@
+import { useRef, type MouseEvent, type RefObject } from 'react';
 import styles from './chat_page.module.css';
 import { ChatPageNotificationBanner } from './chat_page_notification_banner';
 import { ChatPageState } from './chat_page_state';
@@ -60,7 +61,22 @@ function ChatAppBar({ state }: { state: ChatPageState }) {
   );
 }
 
-function ChatBody({ state }: { state: ChatPageState }) {
+// A tap this close to the messages counts as one on them, but a control's own tap stays its own.
+const TAP_REACH = 25;
+const CONTROLS = 'button, a, input, textarea, [role="button"]';
+
+function isNearList(list: HTMLElement | null, event: MouseEvent): boolean {
+  if (!list || (event.target as Element).closest(CONTROLS)) return false;
+  const rect = list.getBoundingClientRect();
+  return (
+    event.clientX >= rect.left - TAP_REACH &&
+    event.clientX <= rect.right + TAP_REACH &&
+    event.clientY >= rect.top - TAP_REACH &&
+    event.clientY <= rect.bottom + TAP_REACH
+  );
+}
+
+function ChatBody({ state, listRef }: { state: ChatPageState; listRef: RefObject<HTMLDivElement | null> }) {
   const model = useChatViewModel();
   return (
     <div className={styles.body}>
@@ -70,7 +86,7 @@ function ChatBody({ state }: { state: ChatPageState }) {
         peerName={model.contactInfo?.user.nick ?? ''}
       />
       {/* Touching the messages closes the keyboard. */}
-      <div className={styles.list} onPointerDown={() => state.hideAllPanel()}>
+      <div ref={listRef} className={styles.list} onPointerDown={() => state.hideAllPanel()}>
         <ChatKitMessageList controller={state.autoController} />
       </div>
       <BottomInputField controller={state.autoController} handle={state.inputKey} />
@@ -84,11 +100,15 @@ export function ChatPage() {
     const peerId = (route.name ?? '').slice(SpotRouteName.chatPagePrefix.length);
     return new ChatPageState(peerId, route);
   });
+  const listRef = useRef<HTMLDivElement>(null);
   return (
     <ChatViewModelScope value={state.viewModel}>
-      <div className={styles.page}>
+      <div
+        className={styles.page}
+        onClick={(event) => isNearList(listRef.current, event) && state.hideAllPanel()}
+      >
         <ChatAppBar state={state} />
-        <ChatBody state={state} />
+        <ChatBody state={state} listRef={listRef} />
       </div>
     </ChatViewModelScope>
   );

@@ -4,6 +4,7 @@ import { ChatKitMessageListController } from './view/chat_kit_message_list/chat_
 import type { BottomInputFieldHandle } from './view/input/bottom_input_field';
 import type { ChatViewModel } from './view_model/chat_view_model';
 import type { PageNotifier } from '../../common/page_kit/use_page_notifier';
+import { bottomSafeAreaInset } from '../../common/safe_area';
 import { screenSize } from '../../common/screen_util';
 import { ChangeNotifier } from '../../lib/change_notifier';
 import { drop } from '../../lib/drop';
@@ -31,7 +32,12 @@ const isChatRoute = (name: string | null): boolean =>
 
 export abstract class ChatPageBaseState extends ChangeNotifier implements PageNotifier {
   /** Shared by the list and the input bar; the page owns it, so neither may end it while the other uses it. */
-  readonly autoController = new ChatKitMessageListController(screenSize.value.height);
+  readonly autoController = new ChatKitMessageListController(screenSize.value.height, () => ({
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: bottomSafeAreaInset(),
+  }));
   readonly inputKey: { current: BottomInputFieldHandle | null } = { current: null };
   typingCount = TYPING_SECONDS;
   #typingTimer: TimerHandle | undefined;
@@ -52,9 +58,9 @@ export abstract class ChatPageBaseState extends ChangeNotifier implements PageNo
 
   start(): void {
     this.#started = true;
-    this.#lifecycle = this.lifecycle.onBackgroundChange((isBackground) => {
-      console.log(isBackground ? 'app paused' : 'app resumed');
-      if (!isBackground) this.onResume();
+    this.#lifecycle = this.lifecycle.onStateChange((state) => {
+      console.log(`app ${state}`);
+      if (state === 'resumed') this.onResume();
     });
     snapshot('0');
     console.log(`page->:${this.pageName}(${this.sessionId})`);

@@ -1,5 +1,5 @@
 import { BrowserAppLifecycle, type AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
-import { notificationPermissionStatus, type PermissionStatus } from '../../platform/permissions/permissions';
+import { notificationPermissions, type PermissionStatus } from '../../platform/permissions/permissions';
 
 /** What the chat page stands on besides the host channel. */
 export interface ChatPagePlatform {
@@ -17,6 +17,6 @@ export function installChatPagePlatform(platform: ChatPagePlatform): void {
 export function chatPagePlatform(): ChatPagePlatform {
   return (installed ??= {
     lifecycle: new BrowserAppLifecycle(document),
-    notificationStatus: notificationPermissionStatus,
+    notificationStatus: () => notificationPermissions.status(),
   });
 }

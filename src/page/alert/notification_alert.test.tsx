@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationAlert } from './notification_alert';
 import { notificationAlertTabIndex } from './notification_alert_tab_index';
 import type { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { PlatformException } from '../../platform/host/platform_exception';
+import type { PermissionStatus } from '../../platform/permissions/permissions';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { LvRouter } from '../../routes/lv_router';
 import { appHarness } from '../../test/app_test_harness';
@@ -19,9 +21,9 @@ let keyAtPush: (string | null)[];
 const currentPath = () => LvNavigateService.shared.currentPath;
 const storedKey = () => Tools.shared.getCache('notification_key');
 
-/** The browser's notification permission; null for a web view without the API. */
-function allow(permission: NotificationPermission | null): void {
-  vi.stubGlobal('Notification', permission === null ? undefined : { permission });
+/** The system's notification permission, as the host tells it. */
+function allow(status: PermissionStatus): void {
+  host.answer('permissions', 'status', () => status);
 }
 
 /** Asks for the prompt; `closed` settles when the call is done. */
@@ -32,8 +34,6 @@ async function show(): Promise<{ closed: Promise<void> }> {
   });
   return { closed };
 }
-
-afterEach(() => vi.unstubAllGlobals());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,12 +50,12 @@ beforeEach(() => {
 });
 
 describe('NotificationAlert.showAlert', () => {
-  it.each<[string, string | null, NotificationPermission | null, boolean, string | null]>([
-    ['shows while notifications were never asked for, storing the key first', null, 'default', true, '1'],
-    ['shows when the browser will not ask again', null, 'denied', true, '1'],
-    ['shows where there is no notification API', null, null, true, '1'],
+  it.each<[string, string | null, PermissionStatus, boolean, string | null]>([
+    ['shows while notifications were never asked for, storing the key first', null, 'denied', true, '1'],
+    ['shows when the system will not ask again', null, 'permanentlyDenied', true, '1'],
+    ['shows where notifications are restricted', null, 'restricted', true, '1'],
     ['stays away while notifications are on, leaving the key unset', null, 'granted', false, null],
-    ['stays away once shown, whatever the permission', '1', 'default', false, '1'],
+    ['stays away once shown, whatever the permission', '1', 'denied', false, '1'],
   ])('%s', async (_, stored, status, shows, keyAfter) => {
     if (stored) await Tools.shared.saveCache('notification_key', stored);
     allow(status);
@@ -66,7 +66,7 @@ describe('NotificationAlert.showAlert', () => {
   });
 
   it('counts a sheet dismissed outside as shown, and two quick taps open one sheet', async () => {
-    allow('default');
+    allow('denied');
     let first!: Promise<void>;
     await act(async () => {
       first = NotificationAlert.showAlert();
@@ -80,7 +80,7 @@ describe('NotificationAlert.showAlert', () => {
   });
 
   it('"Get Notified" closes the sheet, then opens the notification settings', async () => {
-    allow('default');
+    allow('denied');
     const { closed } = await show();
     fireEvent.click(await screen.findByText('Get Notified'));
     await closed;
@@ -91,10 +91,8 @@ describe('NotificationAlert.showAlert', () => {
   });
 
   it('a failed permission query shows nothing and stores nothing', async () => {
-    vi.stubGlobal('Notification', {
-      get permission(): never {
-        throw new Error('no permission service');
-      },
+    host.answer('permissions', 'status', () => {
+      throw new PlatformException('error', 'no permission service');
     });
     await expect(NotificationAlert.showAlert()).rejects.toThrow('no permission service');
     expect(currentPath()).toBe('main_tabbar');

@@ -6,7 +6,7 @@ import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { useS } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
-import { notificationPermissionStatus } from '../../platform/permissions/permissions';
+import { notificationPermissions } from '../../platform/permissions/permissions';
 import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { Tools } from '../../utils/tools';
 
@@ -55,7 +55,7 @@ export class NotificationAlert {
   /** Completes when the sheet closed, or at once when it is not shown. */
   static async showAlert(): Promise<void> {
     if (Tools.shared.getCache(NOTIFICATION_KEY) === SHOWN) return;
-    if ((await notificationPermissionStatus()) === 'granted') return;
+    if ((await notificationPermissions.status()) === 'granted') return;
     // Stored first: however the sheet goes, and even if the app stops meanwhile, it stays away.
     await Tools.shared.saveCache(NOTIFICATION_KEY, SHOWN);
     await presentRoute({

@@ -61,7 +61,7 @@ function Block({
 /** The server-driven sheet, built wholly from its record. */
 export function LvSimpleAlertSheet({ model, close }: { model: LvSimpleAlertModel; close: () => void }) {
   return (
-    <SheetFrame>
+    <SheetFrame onDragDown={close}>
       <div className={styles.topRow} style={{ height: w(49) }}>
         {model.close && (
           <button className={styles.close} onClick={close} aria-label="close">

@@ -32,4 +32,30 @@ describe('BrowserAppLifecycle', () => {
 
     expect(changes.mock.calls.map(([value]) => value)).toEqual([true, false, true]);
   });
+
+  it("reports the host's lifecycle states and the page's visibility as states, each change once", () => {
+    const host = new MemoryHostTransport();
+    installHostTransport(host);
+    const { doc, show } = page();
+    const lifecycle = new BrowserAppLifecycle(doc, new EventChannel('app_lifecycle'));
+    const states = vi.fn();
+    lifecycle.onStateChange(states);
+
+    for (const state of ['inactive', 'hidden', 'paused', 'detached', 'unknown', 'resumed']) {
+      host.emit('app_lifecycle', state);
+    }
+    show(true);
+    host.emit('app_lifecycle', 'hidden');
+    show(false);
+
+    expect(states.mock.calls.map(([state]) => state)).toEqual([
+      'inactive',
+      'hidden',
+      'paused',
+      'detached',
+      'resumed',
+      'hidden',
+      'resumed',
+    ]);
+  });
 });

@@ -1,3 +1,5 @@
+import { MethodChannel } from '../host/method_channel';
+
 /** The platform's answers to a permission request. */
 export type PermissionStatus =
   'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
@@ -73,15 +75,34 @@ export class MemoryPermissions implements Permissions {
   }
 }
 
-/**
- * The notification permission, which the app only reads (the settings change it). In the browser
- * "default" was never asked, and once "denied" the browser does not ask again.
- */
-export async function notificationPermissionStatus(): Promise<PermissionStatus> {
-  if (typeof Notification === 'undefined') return 'restricted';
-  if (Notification.permission === 'granted') return 'granted';
-  return Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+const STATUSES: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
+
+/** An answer the host should not give counts as not allowed, so the app offers to ask again. */
+const asStatus = (answer: unknown): PermissionStatus =>
+  STATUSES.find((status) => status === answer) ?? 'denied';
+
+/** Only the host knows the system's notification permission (a web view has no notification API). */
+export class NotificationPermissions {
+  readonly #channel = new MethodChannel('permissions');
+
+  async status(): Promise<PermissionStatus> {
+    return asStatus(await this.#channel.invokeMethod('status', { permission: 'notification' }));
+  }
+
+  /** Shows the system's prompt where it still may; answers the status it leaves. */
+  async request(): Promise<PermissionStatus> {
+    return asStatus(await this.#channel.invokeMethod('request', { permission: 'notification' }));
+  }
 }
+
+export const notificationPermissions = new NotificationPermissions();
 
 let installed: Permissions | undefined;
 

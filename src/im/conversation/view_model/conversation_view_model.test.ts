@@ -287,6 +287,15 @@ describe('handleCustomMessage: alert cards and alert status', () => {
     expect(alertUuids.includes('s')).toBe(handled);
   });
 
+  it.each([
+    ['its sign and uuid', { sign: 's', uuid: 'u' }, 'sign:s,alertUuid:u'],
+    ['empty texts for absent ones', {}, 'sign:,alertUuid:'],
+  ])('logs %s on intake', (_name, fields, line) => {
+    const world = setUp();
+    world.receive(alert(fields));
+    expect(console.log).toHaveBeenCalledWith(line);
+  });
+
   it('asks once for two copies of one alert arriving back to back', async () => {
     const world = setUp();
     world.receive(alert({ sign: 's', uuid: 'u' }));

@@ -159,6 +159,7 @@ export class ConversationViewModel extends ConversationListModel implements Conv
   #serverAlert(custom: ImCustomMessage, model: LvMsgAlertModel): void {
     const effects = customMessageEffects();
     const { uuid, sign } = custom;
+    console.log(`sign:${sign},alertUuid:${uuid}`);
     if (!uuid) {
       // No status to ask: show it now, or keep it in the queue while a chat or pop-up is on top.
       if (model.scene !== FAKE_VIDEO_CALL && !effects.showAlert(model)) effects.saveAlertModel(model);

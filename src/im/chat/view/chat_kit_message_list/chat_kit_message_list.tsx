@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type ListItem, type VirtuosoHandle } from 'react-virtuoso';
 import styles from './chat_kit_message_list.module.css';
-import type { ChatKitMessageListController } from './chat_kit_message_list_controller';
+import { revealWithin, type ChatKitMessageListController } from './chat_kit_message_list_controller';
 import { ChatKitMessageListPhotoCard } from './chat_kit_message_list_photo_card';
 import { ChatKitMessageRows } from './chat_kit_message_list_rows';
 import { ChatKitMessageListState, moreTextOf } from './chat_kit_message_list_state';
@@ -76,10 +76,14 @@ export function ChatKitMessageList({ controller }: { controller: ChatKitMessageL
   useEffect(() => {
     state.start();
     state.setRowScroller((position) =>
-      virtuoso.current?.scrollToIndex({ index: position, behavior: 'smooth' }),
+      virtuoso.current?.scrollIntoView({
+        index: position,
+        behavior: 'smooth',
+        calculateViewLocation: revealWithin(controller.viewportBoundary()),
+      }),
     );
     return () => state.dispose();
-  }, [state]);
+  }, [state, controller]);
 
   useEffect(() => {
     if (!scroller) return;

@@ -1,4 +1,19 @@
-import { RetainableScrollController } from '../../../../common/retainable_scroll';
+import type { CalculateViewLocation } from 'react-virtuoso';
+import { RetainableScrollController, type ViewportBoundary } from '../../../../common/retainable_scroll';
+
+/** Scrolls a row into view only when it is not, counting the covered edges as out of view. */
+export function revealWithin(boundary: ViewportBoundary): CalculateViewLocation {
+  return ({ itemTop, itemBottom, viewportTop, viewportBottom, locationParams }) => {
+    const { align, ...rest } = locationParams;
+    if (itemTop < viewportTop + boundary.top) {
+      return { ...rest, align: align ?? 'start', offset: -boundary.top };
+    }
+    if (itemBottom > viewportBottom - boundary.bottom) {
+      return { ...rest, align: align ?? 'end', offset: boundary.bottom };
+    }
+    return null;
+  };
+}
 
 /** The chat's shared controller, which can also move the list it is attached to. */
 export class ChatKitMessageListController extends RetainableScrollController {
