@@ -75,6 +75,19 @@ async function readBody(response: Response, moved: () => void): Promise<Uint8Arr
   return body;
 }
 
+/**
+ * A failed exchange in the words a native URL loader uses: the browser's own texts name the
+ * address and read as a fault to a person ("Failed to fetch (127.0.0.1:8787)").
+ */
+export function transportFailureMessage(
+  error: unknown,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): string {
+  if (error instanceof DOMException && error.name === 'TimeoutError') return 'The request timed out.';
+  if (!online) return 'The Internet connection appears to be offline.';
+  return 'Could not connect to the server.';
+}
+
 export async function performNet(
   request: RequestMap,
   fetchImpl: Fetch = fetch,
@@ -97,7 +110,7 @@ export async function performNet(
     const data = isEncrypted ? Array.from(body) : new TextDecoder().decode(body);
     return { statusCode: response.status, statusMessage: response.statusText, headers, data };
   } catch (error) {
-    return { error: { code: -1, message: error instanceof Error ? error.message : String(error) } };
+    return { error: { code: -1, message: transportFailureMessage(error) } };
   } finally {
     idle.stop();
   }
