@@ -46,7 +46,7 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-test("a known number: a wrong code shows the server's message and empties the boxes, the texted code signs in", async ({
+test("a known number: a wrong code shows the server's message and empties the focused boxes, the texted code signs in", async ({
   page,
 }) => {
   await openSignInPage(page);
@@ -64,7 +64,8 @@ test("a known number: a wrong code shows the server's message and empties the bo
   await expect(codeField(page)).toHaveValue('');
   await expect(route(page, 'sms_code_page')).toBeVisible();
 
-  await codeField(page).click();
+  // The boxes keep the focus, so the code is typed again at once.
+  await expect(codeField(page)).toBeFocused();
   await page.keyboard.type(code);
   await expect(route(page, 'main_tabbar')).toBeVisible();
   expect(await signInsSent()).toEqual([
