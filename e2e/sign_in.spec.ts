@@ -52,6 +52,18 @@ test.beforeEach(async ({ context }) => {
   await control(server(), 'POST', 'reset');
 });
 
+test('the seeded sign-in page offers every way in', async ({ page }) => {
+  await openSignInPage(page);
+  for (const name of [
+    'Continue with Google',
+    'Continue with Facebook',
+    'Continue with Phone',
+    'Existing User Login',
+  ]) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+});
+
 test('Google with a complete account lands on the tab screen, and a reload goes straight in', async ({
   page,
 }) => {

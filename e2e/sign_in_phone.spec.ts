@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MASK } from '../src/lib/mask_secrets';
-import { demoGlobalConfig } from '../standin/fixtures/global_config';
 import { control } from '../standin/server/test_client';
 import { route, routesSeen } from './app_start';
 import {
@@ -40,10 +39,6 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
   await control(server(), 'POST', 'reset');
-  const platforms = demoGlobalConfig.login_platform as object[];
-  await control(server(), 'POST', 'seed', {
-    globalConfig: { ...demoGlobalConfig, login_platform: [...platforms, { type: 'mobile' }] },
-  });
 });
 
 test("a known number: a wrong code shows the server's message and empties the focused boxes, the texted code signs in", async ({
