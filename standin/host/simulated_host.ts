@@ -3,6 +3,7 @@ import { isFileUpload, performUpload, PickedFiles } from './host_upload';
 import { withMediaPicking } from './host_media_pick';
 import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
+import { ReviewHost } from './review_host';
 import type { SignInProvider } from './provider_api';
 import { SignInProviders, type ScriptedSignIn } from './sign_in_providers';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
@@ -25,6 +26,10 @@ export class SimulatedHost extends InProcessHost {
   /** What the user picked; a browser test hands files in with `files.keep`. */
   readonly files = new PickedFiles();
   readonly #signIn = new SignInProviders((call) => this.recorded.push(call));
+  readonly #review = new ReviewHost(
+    (channel, method, args) => this.callApp(channel, method, args),
+    (call) => this.recorded.push(call),
+  );
 
   constructor(readonly settings: HostSettings) {
     super();
@@ -35,6 +40,7 @@ export class SimulatedHost extends InProcessHost {
           this.files,
         ),
       ),
+      ...this.#review.channels(),
       brisnet: {
         getDevicesInfo: () => {
           const { language, country, script } = deviceLocale();
@@ -92,7 +98,7 @@ export class SimulatedHost extends InProcessHost {
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     if (channel === 'brisnet' && /^net_\d+$/.test(method)) {
-      const request = args as RequestMap;
+      const request = this.#review.authorize(args as RequestMap);
       if (isFileUpload(request)) {
         return performUpload(
           request,
