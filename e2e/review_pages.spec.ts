@@ -80,3 +80,19 @@ test('started for a store review, the host signs the user in and opens the chats
   await expect(chat).toHaveCount(0);
   await expect(list).toBeVisible();
 });
+
+test('the seeded store-review account signs in with Google and may filter the deck by gender', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.78, longitude: -73.97 });
+  await page.goto(`${server()}/`);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Google (simulated host)' })
+    .getByRole('button', { name: /^Rowan/ })
+    .click();
+  await expect(page.locator('[data-route="main_tabbar"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'filter' }).first()).toBeVisible();
+});
