@@ -64,6 +64,14 @@ test('the seeded sign-in page offers every way in', async ({ page }) => {
   }
 });
 
+for (const title of ['Terms of Service', 'Privacy Policy']) {
+  test(`the sign-in page's ${title} can be read in the web page view`, async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
+  });
+}
+
 test('Google with a complete account lands on the tab screen, and a reload goes straight in', async ({
   page,
 }) => {
