@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { performNet, transportFailureMessage } from './host_net';
+import { faultOf, performNet, transportFailure } from './host_net';
 import { hostSettingsFrom } from './host_settings';
 
 function fetchAnswering(response: Response | Error) {
@@ -69,7 +69,7 @@ describe('performNet', () => {
       'The Internet connection appears to be offline.',
     ],
   ])('names %s as a native host does', (_, error, online, message) => {
-    expect(transportFailureMessage(error, online)).toBe(message);
+    expect(transportFailure(faultOf(error), online)).toEqual({ error: { code: -1, message } });
   });
 
   it('reads the time-out in seconds', async () => {
