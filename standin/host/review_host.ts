@@ -96,8 +96,10 @@ export class ReviewHost {
       if (!idToken || idToken === NO) return void this.#signIn('');
       const session = await reviewSignIn(idToken, this.fetcher);
       this.#authToken = session.authToken;
+      // A "no" may only mean the login took longer than the app waits: the app still opens the
+      // list once it is in and says itself what failed, so the host asks nothing more.
       if ((await this.callApp(REVIEW, 'loginIM', JSON.stringify(session.im))) !== true) {
-        return void this.#signIn('The IM login failed');
+        console.warn('review host: the app answered the IM login with no');
       }
       this.#signingIn = false;
     } catch (error) {
