@@ -110,6 +110,14 @@ test('a wanna-chat card stays on the overlay until "Chat Now", which opens the c
   await pushAlert('wanna_chat');
   const card = page.locator('[data-card="wanna_chat"]');
   await expect(card.getByText('Mara wants to chat with you')).toBeVisible();
+  // Centred: as much room on its left as on its right.
+  const viewport = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const { x, width } = (await card.boundingBox())!;
+      return Math.round(x - (viewport - x - width));
+    })
+    .toBe(0);
   await page.waitForTimeout(6000);
   await page.goBack();
   await expect(card).toBeVisible();

@@ -41,6 +41,12 @@ test("Theo plays Lena's voice message in her chat: it plays, and its unplayed do
   await expect(voiceClip(theo)).toHaveCount(2);
   await expect(own.getByTestId('voice-unplayed-dot')).toHaveCount(0);
   await expect(lenas).toHaveText('0:01');
+  // The length stands on one line, even in the narrowest bubble.
+  const length = lenas.getByText('0:01');
+  const lineHeight = await length.evaluate((span) => parseFloat(getComputedStyle(span).fontSize) * 1.5);
+  const [text, bubble] = [(await length.boundingBox())!, (await lenas.boundingBox())!];
+  expect(text.height).toBeLessThan(lineHeight);
+  expect(text.x + text.width).toBeLessThanOrEqual(bubble.x + bubble.width);
   await expect(lenas.getByTestId('voice-unplayed-dot')).toBeVisible();
 
   await lenas.click();

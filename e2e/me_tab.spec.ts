@@ -1,6 +1,6 @@
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { route, storeSession } from './app_start';
+import { openTabScreen, route, storeSession } from './app_start';
 import { cropPageReady } from './crop_ready';
 import { server } from './im_start';
 import { fakeMediaLaunchOptions } from './video_call_start';
@@ -164,4 +164,20 @@ test('a new name shows on the Me card without a tab tap and is there after a rel
   await page.reload();
   await meTab(page).click();
   await expect(mePanel(page).getByText('Quinn Rowe', { exact: true })).toBeVisible();
+});
+
+test("the demo user's completion stays where it was when only the name changes", async ({ page }) => {
+  await page.context().grantPermissions(['geolocation'], { origin: server() });
+  await openTabScreen(page);
+  await meTab(page).click();
+  const completion = mePanel(page).getByText(/^\d+%$/);
+  await expect(completion).toHaveText('100%');
+  await mePanel(page).getByRole('button', { name: 'Edit Profile' }).click();
+  await editor(page).getByRole('button', { name: /^Name/ }).click();
+  await page.getByPlaceholder('Enter your name').fill('Theo Park');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(editor(page).getByRole('button', { name: /^Name/ })).toContainText('Theo Park');
+  await editor(page).getByRole('button', { name: 'back' }).click();
+  await expect(mePanel(page).getByText('Theo Park', { exact: true })).toBeVisible();
+  await expect(completion).toHaveText('100%');
 });

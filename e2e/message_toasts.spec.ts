@@ -92,3 +92,61 @@ test("a peer's new message vibrates and shows a banner that a sideways swipe rem
   await expect(route(page, 'main_tabbar')).toBeVisible();
   await expect(route(page, `chat_page_${MARA}`)).toHaveCount(0);
 });
+
+test('a banner keeps its text legible over bright lines under it', async ({ page }) => {
+  await openTheosApp(page);
+  await sendAsService({ attachment: { kind: 'custom', data: serverToast('top_remind_single', 'Hi', 30) } });
+  await expect(banner(page)).toHaveText('HiHi subtitle');
+  // Once it has slid in.
+  await page.waitForTimeout(400);
+  // Bright bars under the banner, as the deck's photo indicator lies under one on the cards tab.
+  const box = (await banner(page).boundingBox())!;
+  await page.evaluate((rect) => {
+    const bars = document.createElement('div');
+    Object.assign(bars.style, {
+      position: 'fixed',
+      left: `${rect.x}px`,
+      top: `${rect.y}px`,
+      width: `${rect.width}px`,
+      height: `${rect.height}px`,
+      zIndex: '1',
+      pointerEvents: 'none',
+      background: 'repeating-linear-gradient(#fff 0 3px, #000 3px 12px)',
+    });
+    // Beside the overlay, under it in the same stacking context, over the page.
+    const overlay = document.querySelector('[data-banner]')!.closest('[role="status"]')!;
+    overlay.before(bars);
+  }, box);
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-banner]') !== null,
+    [box.x + box.width - 30, box.y + box.height / 2],
+  );
+  expect(onTop).toBe(true);
+  // The banner's right side holds no text: there each row is the ground alone (its inner rows
+  // away from the edges, where the blur takes in what lies around the banner).
+  const shot = await page.screenshot({
+    clip: { x: box.x + box.width * 0.6, y: box.y + 16, width: box.width * 0.4 - 24, height: box.height - 32 },
+  });
+  const rows = await page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    return Array.from({ length: image.height }, (_, y) => {
+      let sum = 0;
+      for (let x = 0; x < image.width; x++) {
+        const i = (y * image.width + x) * 4;
+        sum += 0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!;
+      }
+      return sum / image.width;
+    });
+  }, shot.toString('base64'));
+  // Dark enough for white text, and the bars do not show through as lines.
+  expect(Math.max(...rows)).toBeLessThan(100);
+  const inner = rows.slice(12, -12);
+  expect(Math.max(...inner) - Math.min(...inner)).toBeLessThan(10);
+});

@@ -83,3 +83,15 @@ test('the banner stands above the list while the device is offline', async ({ pa
   await context.setOffline(false);
   await expect(banner).toBeHidden();
 });
+
+test('a peer who changes her name is shown by the new name in her row', async ({ page }) => {
+  await openMessagesTab(page);
+  await expect(row(page, mara)).toContainText('Mara');
+  const saved = await fetch(`${server()}/v1/accounts/update`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'z-auth-token': `standin-${mara.slice(0, 20)}` },
+    body: JSON.stringify({ nickname: 'Mara Quill' }),
+  });
+  expect(((await saved.json()) as { code: number }).code).toBe(1003);
+  await expect(row(page, mara)).toContainText('Mara Quill');
+});

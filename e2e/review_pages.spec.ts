@@ -57,3 +57,42 @@ test('the review host opens the conversation list, a row asks for its chat, a bl
   // The block path closes the chat without "closePage".
   expect((await hostPageCalls(page)).map(([method]) => method)).toEqual(['openPage']);
 });
+
+test('started for a store review, the host signs the user in and opens the chats the pages ask for', async ({
+  page,
+}) => {
+  await page.goto(`${server()}/?entry=review`);
+  await page
+    .getByRole('dialog', { name: 'Store review (simulated host)' })
+    .getByRole('button', { name: 'Sign in with Google' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Google (simulated host)' })
+    .getByRole('button', { name: /^Theo/ })
+    .click();
+
+  const list = page.locator('[data-route="conversation_page"]');
+  await expect(list.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await list.locator(`[data-session="${MARA}"]`).click();
+  const chat = page.locator('[data-route="chat_detail"]');
+  await expect(chat).toBeVisible();
+  await chat.getByRole('button', { name: 'back' }).click();
+  await expect(chat).toHaveCount(0);
+  await expect(list).toBeVisible();
+});
+
+test('the seeded store-review account signs in with Google and may filter the deck by gender', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.78, longitude: -73.97 });
+  await page.goto(`${server()}/`);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Google (simulated host)' })
+    .getByRole('button', { name: /^Rowan/ })
+    .click();
+  await expect(page.locator('[data-route="main_tabbar"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'filter' }).first()).toBeVisible();
+});

@@ -52,6 +52,26 @@ test.beforeEach(async ({ context }) => {
   await control(server(), 'POST', 'reset');
 });
 
+test('the seeded sign-in page offers every way in', async ({ page }) => {
+  await openSignInPage(page);
+  for (const name of [
+    'Continue with Google',
+    'Continue with Facebook',
+    'Continue with Phone',
+    'Existing User Login',
+  ]) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+});
+
+for (const title of ['Terms of Service', 'Privacy Policy']) {
+  test(`the sign-in page's ${title} can be read in the web page view`, async ({ page }) => {
+    await openSignInPage(page);
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
+  });
+}
+
 test('Google with a complete account lands on the tab screen, and a reload goes straight in', async ({
   page,
 }) => {

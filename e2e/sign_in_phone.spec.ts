@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MASK } from '../src/lib/mask_secrets';
-import { demoGlobalConfig } from '../standin/fixtures/global_config';
 import { control } from '../standin/server/test_client';
 import { route, routesSeen } from './app_start';
 import {
@@ -40,13 +39,9 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
   await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
   await control(server(), 'POST', 'reset');
-  const platforms = demoGlobalConfig.login_platform as object[];
-  await control(server(), 'POST', 'seed', {
-    globalConfig: { ...demoGlobalConfig, login_platform: [...platforms, { type: 'mobile' }] },
-  });
 });
 
-test("a known number: a wrong code shows the server's message and empties the boxes, the texted code signs in", async ({
+test("a known number: a wrong code shows the server's message and empties the focused boxes, the texted code signs in", async ({
   page,
 }) => {
   await openSignInPage(page);
@@ -64,7 +59,8 @@ test("a known number: a wrong code shows the server's message and empties the bo
   await expect(codeField(page)).toHaveValue('');
   await expect(route(page, 'sms_code_page')).toBeVisible();
 
-  await codeField(page).click();
+  // The boxes keep the focus, so the code is typed again at once.
+  await expect(codeField(page)).toBeFocused();
   await page.keyboard.type(code);
   await expect(route(page, 'main_tabbar')).toBeVisible();
   expect(await signInsSent()).toEqual([

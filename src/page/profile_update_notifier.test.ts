@@ -310,10 +310,15 @@ describe('the uploads', () => {
     ['another code says nothing', () => Promise.resolve({ code: 1005, message: 'refused', data: null }), []],
   ])('%s and sends no update', async (_, upload, said) => {
     const { notifier, bodies } = open({ upload });
-    await notifier.netUploadAvatar(file());
-    await notifier.netUploadAlbum(file());
-    await settle();
-    expect([bodies(), toasts(), loadingState.value]).toEqual([[], [...said, ...said], false]);
+    const heard: string[] = [];
+    for (const send of [() => notifier.netUploadAvatar(file()), () => notifier.netUploadAlbum(file())]) {
+      // A toast on screen is not stacked again, so each upload is heard on a clear screen.
+      toastNotifier.value = [];
+      await send();
+      await settle();
+      heard.push(...toasts());
+    }
+    expect([bodies(), heard, loadingState.value]).toEqual([[], [...said, ...said], false]);
   });
 
   it('uploads avatars and photos by their types, from the file the host keeps', async () => {

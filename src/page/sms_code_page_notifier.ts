@@ -101,7 +101,10 @@ export class SmsCodePageNotifier extends ChangeNotifier {
     );
   }
 
-  /** Signs in with the code; a refusal empties the boxes for the next try. */
+  /**
+   * Signs in with the code; a refusal empties the boxes for the next try and gives them back the
+   * focus the fourth digit took, so the code can be typed again at once.
+   */
   netLogin(navigator: StackNavigator, code: number): void {
     const started = startSignInExchange({
       entry: 'smsCode',
@@ -109,7 +112,10 @@ export class SmsCodePageNotifier extends ChangeNotifier {
       body: { area: this.area, mobile: this.mobile, code },
       navigator,
       phone: { country: this.countryCode, mobile: maskedPhone(this.mobile) },
-      onRefused: () => this.boxKey?.clear(),
+      onRefused: () => {
+        this.boxKey?.clear();
+        this.boxKey?.focus();
+      },
     });
     if (started) return;
     // Another sign-in is under way: the code goes once it has ended, unless it took the page away.

@@ -289,11 +289,17 @@ describe('UserDetailPageNotifier like and block', () => {
     await settle();
     expect(notifier.liked.value).toBe(false);
     expect(notifier.model.follow?.is_following).toBe(false);
-    for (const act of ['netBlock', 'netUnblock'] as const) notifier[act]();
-    await settle();
+    // A toast on screen is not stacked again, so each refusal is heard on a clear screen.
+    const heard = toasts();
+    for (const act of ['netBlock', 'netUnblock'] as const) {
+      toastNotifier.value = [];
+      notifier[act]();
+      await settle();
+      heard.push(...toasts());
+    }
     expect(notifier.model.block?.is_block).toBe(false);
     expect(posted).toEqual([]);
-    expect(toasts()).toEqual([...shownToasts, ...shownToasts, ...shownToasts]);
+    expect(heard).toEqual([...shownToasts, ...shownToasts, ...shownToasts]);
     expect(loadingState.value).toBe(false);
   });
 

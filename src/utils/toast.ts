@@ -11,7 +11,10 @@ export interface Toast {
 
 export const TOAST_DURATION_MS = 2300;
 
-/** The toasts on screen, oldest first; a new one does not close one that is showing. */
+/**
+ * The toasts on screen, oldest first; a new one does not close one that is showing, and one that
+ * says what a showing one says is not stacked under it (a failure met by several requests at once).
+ */
 export const toastNotifier = new ValueNotifier<readonly Toast[]>([]);
 
 /** Shows a message that says something; an empty one, or one that is no text, shows nothing. */
@@ -26,6 +29,7 @@ export function showToast(
     durationMs = TOAST_DURATION_MS,
   }: { position?: ToastPosition; durationMs?: number } = {},
 ): void {
+  if (toastNotifier.value.some((shown) => shown.text === text && shown.position === position)) return;
   const toast: Toast = { text, position };
   toastNotifier.value = [...toastNotifier.value, toast];
   clock.setTimeout(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { performNet } from './host_net';
+import { faultOf, performNet, transportFailure } from './host_net';
 import { hostSettingsFrom } from './host_settings';
 
 function fetchAnswering(response: Response | Error) {
@@ -46,12 +46,30 @@ describe('performNet', () => {
     expect(reply).toMatchObject({ statusCode: 500, data: body });
   });
 
-  it('answers a failed exchange with the error member and code -1', async () => {
+  it('answers a failed exchange with the error member and code -1, in words a person reads', async () => {
     const reply = await performNet(
       { url: 'http://api.test/v1', method: 'GET' },
-      fetchAnswering(new TypeError('Failed to fetch')),
+      fetchAnswering(new TypeError('Failed to fetch (api.test)')),
     );
-    expect(reply).toEqual({ error: { code: -1, message: 'Failed to fetch' } });
+    expect(reply).toEqual({ error: { code: -1, message: 'Could not connect to the server.' } });
+  });
+
+  it.each([
+    [
+      'a refused connection',
+      new TypeError('Failed to fetch (127.0.0.1:8787)'),
+      true,
+      'Could not connect to the server.',
+    ],
+    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), true, 'The request timed out.'],
+    [
+      'a browser that is offline',
+      new TypeError('Failed to fetch'),
+      false,
+      'The Internet connection appears to be offline.',
+    ],
+  ])('names %s as a native host does', (_, error, online, message) => {
+    expect(transportFailure(faultOf(error), online)).toEqual({ error: { code: -1, message } });
   });
 
   it('reads the time-out in seconds', async () => {
@@ -116,7 +134,7 @@ describe('performNet time-outs', () => {
       20_000,
     );
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await reply).toEqual({ error: { code: -1, message: 'no answer for 20 s' } });
+    expect(await reply).toEqual({ error: { code: -1, message: 'The request timed out.' } });
   });
 
   it('lets an exchange that keeps moving run past the idle time', async () => {

@@ -75,6 +75,29 @@ async function readBody(response: Response, moved: () => void): Promise<Uint8Arr
   return body;
 }
 
+/** How an exchange failed on the way: no answer in time, or no server to be reached. */
+export type TransportFault = 'timedOut' | 'unreachable';
+
+export const faultOf = (error: unknown): TransportFault =>
+  error instanceof DOMException && error.name === 'TimeoutError' ? 'timedOut' : 'unreachable';
+
+/**
+ * The reply map of a failed exchange, in the words a native URL loader uses: the browser's own
+ * texts name the address and read as a fault to a person ("Failed to fetch (127.0.0.1:8787)").
+ */
+export function transportFailure(
+  fault: TransportFault,
+  online = typeof navigator === 'undefined' || navigator.onLine,
+): { error: { code: -1; message: string } } {
+  const message =
+    fault === 'timedOut'
+      ? 'The request timed out.'
+      : online
+        ? 'Could not connect to the server.'
+        : 'The Internet connection appears to be offline.';
+  return { error: { code: -1, message } };
+}
+
 export async function performNet(
   request: RequestMap,
   fetchImpl: Fetch = fetch,
@@ -97,7 +120,7 @@ export async function performNet(
     const data = isEncrypted ? Array.from(body) : new TextDecoder().decode(body);
     return { statusCode: response.status, statusMessage: response.statusText, headers, data };
   } catch (error) {
-    return { error: { code: -1, message: error instanceof Error ? error.message : String(error) } };
+    return transportFailure(faultOf(error));
   } finally {
     idle.stop();
   }

@@ -1,6 +1,6 @@
 // The device services the simulated host answers besides the plug-in: package and device facts,
-// secure storage, shared preferences, system bars, and the calls of the general and review
-// channels, which it records for tests. The sign-in clients live in sign_in_providers.
+// secure storage, shared preferences, system bars, and the calls of the general channel, which it
+// records for tests. The sign-in clients live in sign_in_providers, the review host in review_host.
 import type { HostSettings } from './host_settings';
 
 type MethodHandler = (args: unknown) => unknown;
@@ -76,12 +76,6 @@ export function hostServices(settings: HostSettings, record: (call: RecordedHost
       isAvailable: () => true,
       requestReview: recorded('in_app_review', 'requestReview'),
     },
-    // The review host's side of the page and sign-in hand-offs.
-    NavigatorMethodChannel: {
-      openPage: recorded('NavigatorMethodChannel', 'openPage'),
-      closePage: recorded('NavigatorMethodChannel', 'closePage'),
-    },
-    HostReviewChannel: { hostReviewInit: recorded('HostReviewChannel', 'hostReviewInit') },
     host_preferences: {
       getString: (args) => settings.preferences[String(argMap(args).key)] ?? null,
     },

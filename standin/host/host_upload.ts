@@ -1,6 +1,6 @@
 // The host's side of a file upload: it reads the picked file the part headers name and posts it
 // as the multipart field "file", reporting progress on "brisnet_sink".
-import { DEFAULT_IDLE_TIMEOUT_MS, type RequestMap } from './host_net';
+import { DEFAULT_IDLE_TIMEOUT_MS, transportFailure, type RequestMap } from './host_net';
 
 const BROWSER_HEADERS = new Set(['connection', 'content-length', 'user-agent', 'host', 'content-type']);
 
@@ -68,7 +68,7 @@ export function performUpload(
       clearTimeout(idle);
       idle = setTimeout(() => {
         xhr.abort();
-        resolve(failure(`no answer for ${idleMs / 1000} s`));
+        resolve(transportFailure('timedOut'));
       }, idleMs);
     };
     xhr.upload.onprogress = (event) => {
@@ -85,8 +85,8 @@ export function performUpload(
       }
       resolve({ statusCode: xhr.status, statusMessage: xhr.statusText, headers, data: xhr.responseText });
     };
-    xhr.onerror = () => resolve(failure('upload failed'));
-    xhr.ontimeout = () => resolve(failure('upload timed out'));
+    xhr.onerror = () => resolve(transportFailure('unreachable'));
+    xhr.ontimeout = () => resolve(transportFailure('timedOut'));
     xhr.send(form);
     moved();
   });

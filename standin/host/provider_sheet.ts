@@ -40,8 +40,15 @@ function button(label: string, onClick: () => void, detail = ''): HTMLButtonElem
   return node;
 }
 
-/** Shows the chooser of a provider ("Google", "Facebook") and answers what the user picked. */
-export function showProviderSheet(provider: string, identities: ProviderIdentity[]): Promise<SheetChoice> {
+/** One button of a host sheet: what it says, a second line, and what a tap answers. */
+export interface SheetButton<T> {
+  label: string;
+  detail?: string;
+  value: T;
+}
+
+/** Shows a sheet of the host's own, named `${title} (simulated host)`, and answers the button tapped. */
+export function showHostSheet<T>(title: string, buttons: readonly SheetButton<T>[]): Promise<T> {
   return new Promise((resolve) => {
     const backdrop = element('div', {
       position: 'fixed',
@@ -65,24 +72,29 @@ export function showProviderSheet(provider: string, identities: ProviderIdentity
     });
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
-    sheet.setAttribute('aria-label', `${provider} (simulated host)`);
-    const choose = (choice: SheetChoice) => {
+    sheet.setAttribute('aria-label', `${title} (simulated host)`);
+    const choose = (value: T) => {
       backdrop.remove();
-      resolve(choice);
+      resolve(value);
     };
     sheet.append(
-      element(
-        'h2',
-        { margin: '0 0 4px', font: '600 17px system-ui, sans-serif', color: '#202020' },
-        provider,
-      ),
-      ...identities.map((identity) =>
-        button(identity.name || identity.id, () => choose({ identity: identity.id }), identity.email),
-      ),
-      button('Use another account', () => choose({ identity: null })),
-      button('Cancel', () => choose({ cancel: true })),
+      element('h2', { margin: '0 0 4px', font: '600 17px system-ui, sans-serif', color: '#202020' }, title),
+      ...buttons.map((entry) => button(entry.label, () => choose(entry.value), entry.detail)),
     );
     backdrop.append(sheet);
     document.body.append(backdrop);
   });
+}
+
+/** Shows the chooser of a provider ("Google", "Facebook") and answers what the user picked. */
+export function showProviderSheet(provider: string, identities: ProviderIdentity[]): Promise<SheetChoice> {
+  return showHostSheet<SheetChoice>(provider, [
+    ...identities.map((identity) => ({
+      label: identity.name || identity.id,
+      detail: identity.email,
+      value: { identity: identity.id },
+    })),
+    { label: 'Use another account', value: { identity: null } },
+    { label: 'Cancel', value: { cancel: true } },
+  ]);
 }

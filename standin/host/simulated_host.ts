@@ -4,6 +4,7 @@ import { withMediaPicking } from './host_media_pick';
 import { hostServices, type ChannelTable, type RecordedHostCall } from './host_services';
 import { hostSettingsFrom, type HostSettings } from './host_settings';
 import { openNotificationSettings, permissionChannel } from './host_notifications';
+import { ReviewHost } from './review_host';
 import type { SignInProvider } from './provider_api';
 import { SignInProviders, type ScriptedSignIn } from './sign_in_providers';
 import { InProcessHost } from '../../src/platform/host/in_process_host';
@@ -26,6 +27,10 @@ export class SimulatedHost extends InProcessHost {
   /** What the user picked; a browser test hands files in with `files.keep`. */
   readonly files = new PickedFiles();
   readonly #signIn = new SignInProviders((call) => this.recorded.push(call));
+  readonly #review = new ReviewHost(
+    (channel, method, args) => this.callApp(channel, method, args),
+    (call) => this.recorded.push(call),
+  );
 
   constructor(readonly settings: HostSettings) {
     super();
@@ -37,6 +42,7 @@ export class SimulatedHost extends InProcessHost {
           this.files,
         ),
       ),
+      ...this.#review.channels(),
       brisnet: {
         getDevicesInfo: () => {
           const { language, country, script } = deviceLocale();
@@ -98,7 +104,7 @@ export class SimulatedHost extends InProcessHost {
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     if (channel === 'brisnet' && /^net_\d+$/.test(method)) {
-      const request = args as RequestMap;
+      const request = this.#review.authorize(args as RequestMap);
       if (isFileUpload(request)) {
         return performUpload(
           request,

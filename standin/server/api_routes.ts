@@ -5,6 +5,7 @@ import { garbledReply, openEnvelope, sealReply } from './envelope';
 import { originOf, rebaseFileUrls } from './file_urls';
 import type { ApiMethod, ApiRequest } from './handlers/api_types';
 import { apiPathPrefixes, dispatch } from './handlers/handler_table';
+import { announceProfileCard } from './im_profile_cards';
 import { formatLogEntry, heldVerdict, type LogEntry } from './request_log';
 import type { StandinContext } from './standin_context';
 
@@ -85,6 +86,7 @@ async function answer(
     script && 'reply' in script
       ? { status: 200, reply: script.reply, renewedToken: undefined }
       : dispatch(call, ctx.world);
+  announceProfileCard(ctx, call, handled.reply);
   const status = script?.status ?? handled.status;
   const renewedToken = script?.renewedToken ?? handled.renewedToken;
   if (renewedToken) {

@@ -240,6 +240,7 @@ describe('sign-in control', () => {
       identities: [
         { id: 'theo-google', name: 'Theo', email: 'theo@example.com' },
         { id: 'june-google', name: 'June', email: 'june@example.com' },
+        { id: 'rowan-google', name: 'Rowan (store review)', email: 'rowan@example.com' },
       ],
     });
   });

@@ -8,7 +8,7 @@ import { MAX_SEEDED_CONVERSATIONS, MAX_SEEDED_MESSAGES, isSeedCount, seedBulk } 
 import { imCalleeControl } from './im_callee_control';
 import { announceMessage } from './im_message_operations';
 import { imEvent, type Json } from './im_replies';
-import { imUserRecord, isImAccount } from './im_users';
+import { announceImUser, imUserRecord, isImAccount } from './im_users';
 import { isNonEmptyText, isText, messageTypes } from './im_wire';
 import { imWorldOf, messageSeenBy, type StoredMessage } from './im_world';
 import type { StandinContext } from './standin_context';
@@ -165,9 +165,7 @@ export const imControlRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       avatar: (avatar as string | undefined) ?? current.avatar,
       extension: (extension as string | undefined) ?? current.extension,
     });
-    const user = imUserRecord(ctx, world, account as string);
-    for (const online of world.onlineAccounts()) world.deliver(online, imEvent('usersChanged', [user]));
-    return sendJson(reply, 200, { user });
+    return sendJson(reply, 200, { user: announceImUser(ctx, world, account as string) });
   });
 
   app.post(`${prefix}settings`, (request, reply) => {

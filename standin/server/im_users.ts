@@ -1,6 +1,7 @@
 // The IM accounts: those of the world's accounts (their credentials log in) and the IM-only users
 // of the seed (the service, the hidden peer), with the profile records the clients read.
 import type { AccountRecord } from '../fixtures/world_seed';
+import { imEvent } from './im_replies';
 import type { ImWorld } from './im_world';
 import type { StandinContext } from './standin_context';
 
@@ -42,4 +43,12 @@ export function imUserRecord(ctx: StandinContext, world: ImWorld, accid: string)
     avatar: own?.avatar ?? text(avatar?.cover),
     extension: own?.extension ?? '',
   };
+}
+
+/** Tells every online client the account's IM user record, as the service does when a card changes. */
+export function announceImUser(ctx: StandinContext, world: ImWorld, accid: string): unknown {
+  const user = imUserRecord(ctx, world, accid);
+  if (!user) return undefined;
+  for (const online of world.onlineAccounts()) world.deliver(online, imEvent('usersChanged', [user]));
+  return user;
 }

@@ -15,7 +15,8 @@ const indexFile = 'index.html';
 // picked files and data: URLs. React's style props are written through
 // the CSSOM, which the policy does not govern, so styles need no 'unsafe-inline'; a library that
 // injects a <style> element needs its stylesheet imported instead. Frames: the app's own pages and
-// the web-tools pages on the two ports after the server's.
+// the web-tools pages on the two ports after the server's; the app's pages (its legal pages in the
+// web page view) may be framed by the app alone.
 const appPolicy = (origin: string) =>
   [
     "default-src 'self'",
@@ -28,7 +29,7 @@ const appPolicy = (origin: string) =>
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 
 // Source maps stay with the developer and the error reports; a build that holds one does not serve it.

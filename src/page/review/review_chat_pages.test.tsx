@@ -157,12 +157,16 @@ describe('ChatPageReview', () => {
   it('Like and Report only toast "success", however often, and send nothing', async () => {
     await open('conversation_page', 'chat_detail');
     const before = requests;
+    const said: string[] = [];
     for (const row of ['Like', 'Report Anonymously', 'Like']) {
+      // A toast on screen is not stacked again, so each tap is heard on a clear screen.
+      toastNotifier.value = [];
       tap('more');
       tap(row);
       await settle();
+      said.push(...toastNotifier.value.map((toast) => toast.text));
     }
-    expect(toastNotifier.value.map((toast) => toast.text)).toEqual(['success', 'success', 'success']);
+    expect(said).toEqual(['success', 'success', 'success']);
     expect(requests).toBe(before);
     expect(hostCalls(NAVIGATOR)).toEqual([]);
     expect(screen.queryByTestId('review-more-sheet')).toBeNull();

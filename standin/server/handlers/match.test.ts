@@ -81,7 +81,11 @@ describe('the deck users', () => {
     expect(users.map((u) => u.nickname)).toEqual(['Rosa', 'Skye']);
     expect(users[0]?.feed_style).toBe('match.wanna_chat');
     expect(users[1]).toMatchObject({ member: { state: true }, active: { status: 'Active today' } });
-    expect(users[1]?.location?.distance).toMatch(/^\d+ mi$/);
+    // The wanna-chat card adds "km away" to the number; every other card shows the text.
+    expect(users.map((user) => user.location?.distance)).toEqual([
+      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d+ km$/),
+    ]);
   });
 
   it('include one without avatar and one with ten locked contacts', async () => {

@@ -1,7 +1,7 @@
 // The card deck: today's batch, its users, the likes and passes, and the card-filter menu.
 import { signedIn } from './accounts';
 import { ok, refused, type ApiRoute } from './api_types';
-import { profileFor } from './profile_view';
+import { deckProfileFor } from './profile_view';
 import { deckForbidUuid, deckLimitMessage, deckUsers } from '../../fixtures/deck_users';
 import type { AccountRecord } from '../../fixtures/world_seed';
 import type { MatchAction } from '../discovery_state';
@@ -43,7 +43,7 @@ export const matchRoutes: ApiRoute[] = [
       return ok(
         uuids.flatMap((uuid) => {
           const user = world.accounts.get(uuid);
-          return user ? [profileFor(world, account, user)] : [];
+          return user ? [deckProfileFor(world, account, user)] : [];
         }),
       );
     }),

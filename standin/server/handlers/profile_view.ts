@@ -52,18 +52,26 @@ export function contactsFor(world: WorldState, viewer: string, user: AccountReco
   });
 }
 
-const EARTH_MILES = 3959;
+const EARTH_KM = 6371;
+// The deck's wanna-chat card words the distance itself ("·3km away"), so it is sent the number.
+const WANNA_CHAT_STYLE = 'match.wanna_chat';
 
 const radians = (value: unknown) => (typeof value === 'number' ? (value * Math.PI) / 180 : NaN);
 
-/** "3 mi" between the two users' seeded places; empty when either has none. */
-function distance(from: AccountRecord, to: AccountRecord): string {
+/** Whole kilometres (at least 1) between the two users' seeded places; null when either has none. */
+function kilometres(from: AccountRecord, to: AccountRecord): number | null {
   const [a, b] = [objectAt(from, 'user_detail'), objectAt(to, 'user_detail')];
   const [lat1, lon1, lat2, lon2] = [radians(a.lat), radians(a.lon), radians(b.lat), radians(b.lon)];
   const h =
     Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
-  const miles = 2 * EARTH_MILES * Math.asin(Math.sqrt(h));
-  return Number.isNaN(miles) ? '' : `${Math.max(1, Math.round(miles))} mi`;
+  const km = 2 * EARTH_KM * Math.asin(Math.sqrt(h));
+  return Number.isNaN(km) ? null : Math.max(1, Math.round(km));
+}
+
+/** "3 km", as a distance chip shows it; empty when either user has no place. */
+function distance(from: AccountRecord, to: AccountRecord): string {
+  const km = kilometres(from, to);
+  return km === null ? '' : `${km} km`;
 }
 
 function active(user: AccountRecord): JsonObject {
@@ -85,7 +93,7 @@ function common(world: WorldState, viewer: AccountRecord, user: AccountRecord): 
 
 const pair = (from: string, to: string) => `${from}>${to}`;
 
-/** The "data" of "/v1/users/details" and of each deck user. */
+/** The "data" of "/v1/users/details". */
 export function profileFor(world: WorldState, viewer: AccountRecord, user: AccountRecord): JsonObject {
   return {
     ...common(world, viewer, user),
@@ -96,6 +104,13 @@ export function profileFor(world: WorldState, viewer: AccountRecord, user: Accou
       is_follower: world.following.has(pair(user.uuid, viewer.uuid)),
     },
   };
+}
+
+/** One deck user: the profile, with the bare number of kilometres on a wanna-chat card. */
+export function deckProfileFor(world: WorldState, viewer: AccountRecord, user: AccountRecord): JsonObject {
+  const profile = profileFor(world, viewer, user);
+  if (user.feed_style !== WANNA_CHAT_STYLE) return profile;
+  return { ...profile, location: { distance: String(kilometres(viewer, user) ?? '') } };
 }
 
 /** One user of a list page, in the form of a feed entry. */

@@ -16,6 +16,8 @@ export interface VerificationBoxState {
   setText(texts: readonly string[]): void;
   /** Empties every box and the field; the focus stays where it is. */
   clear(): void;
+  /** Gives the field the focus, as a tap on the boxes does. */
+  focus(): void;
 }
 
 export interface VerificationBoxProps {
@@ -66,6 +68,7 @@ export function VerificationBox({ ref, ...props }: VerificationBoxProps) {
         setBoxTexts(Array<string>(count).fill(''));
         setFieldText('');
       },
+      focus: () => field.current?.focus(),
     }),
     [count],
   );
