@@ -1,6 +1,6 @@
 // Stands for the map library's engine, which needs WebGL: records the maps drawn and what they got.
 import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
-import type { DrawnMap, MapSettings } from '../platform/maps/map_types';
+import type { DrawMap, DrawnMap, MapSettings } from '../platform/maps/map_types';
 
 export interface FakeMap extends DrawnMap {
   container: HTMLElement;
@@ -15,12 +15,7 @@ export const drawnMaps: FakeMap[] = [];
 /** What the next draw does: draw, or throw as the library does without a WebGL context. */
 export const nextDraw = { fails: false };
 
-export function drawMap(
-  container: HTMLElement,
-  settings: MapSettings,
-  style: StyleSpecification,
-  onTilesFailed: () => void,
-): DrawnMap {
+export const drawMap: DrawMap = (container, settings, style, onTilesFailed) => {
   if (nextDraw.fails) throw new Error('Failed to initialize WebGL');
   const map: FakeMap = {
     container,
@@ -33,4 +28,4 @@ export function drawMap(
   };
   drawnMaps.push(map);
   return map;
-}
+};

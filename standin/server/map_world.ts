@@ -22,6 +22,7 @@ function blockHash(x: number, y: number): number {
 }
 
 type Metres = readonly [east: number, north: number];
+type Segment = readonly [Metres, Metres];
 
 function toDegrees(area: MapArea): (point: Metres) => [number, number] {
   const perLongitude = METRES_PER_DEGREE * Math.cos((area.latitude * Math.PI) / 180);
@@ -59,16 +60,31 @@ function areaFeatures(area: MapArea): Record<MapLayer, Feature[]> {
   for (let line = -lines; line <= lines; line++) {
     const kind = line % HIGHWAY_EVERY === 0 ? 'highway' : 'street';
     const offset = line * BLOCK;
-    for (const ends of [
-      [
-        [-HALF_SIZE, offset],
-        [HALF_SIZE, offset],
-      ],
-      [
-        [offset, -HALF_SIZE],
-        [offset, HALF_SIZE],
-      ],
-    ] as const) {
+    const eastWest: Segment = [
+      [-HALF_SIZE, offset],
+      [HALF_SIZE, offset],
+    ];
+    // Only highways bridge the river.
+    const northSouth: Segment[] =
+      kind === 'highway'
+        ? [
+            [
+              [offset, -HALF_SIZE],
+              [offset, HALF_SIZE],
+            ],
+          ]
+        : [
+            [
+              [offset, -HALF_SIZE],
+              [offset, RIVER.south],
+            ],
+            [
+              [offset, RIVER.north],
+              [offset, HALF_SIZE],
+            ],
+          ];
+    const inRiver = offset > RIVER.south && offset < RIVER.north;
+    for (const ends of inRiver ? northSouth : [eastWest, ...northSouth]) {
       layers.road.push(feature({ type: 'LineString', coordinates: ends.map(degrees) }, { kind }));
     }
   }

@@ -1,12 +1,11 @@
 // The map library, loaded only with the first map drawn: it is most of a map page's weight.
 import 'maplibre-gl/dist/maplibre-gl.css';
-import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { Map as LibreMap, Marker, NavigationControl, setWorkerUrl, type IControl } from 'maplibre-gl';
 // The worker as a file of the app's own origin: the page's policy allows no worker from a blob.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import styles from './map_engine.module.css';
 import { MAP_SOURCE_ID } from './map_style';
-import type { DrawnMap, LatLng, MapMarker, MapSettings } from './map_types';
+import type { DrawMap, LatLng, MapMarker } from './map_types';
 import { PIN_HEIGHT, PIN_URL, PIN_WIDTH } from './pin_icon';
 
 setWorkerUrl(workerUrl);
@@ -60,16 +59,7 @@ function followCompass(map: LibreMap): void {
   update();
 }
 
-/**
- * Draws a map in the container. Throws when the browser cannot draw it (no WebGL); a tile that does
- * not load is reported once through `onTilesFailed`.
- */
-export function drawMap(
-  container: HTMLElement,
-  settings: MapSettings,
-  style: StyleSpecification,
-  onTilesFailed: () => void,
-): DrawnMap {
+export const drawMap: DrawMap = (container, settings, style, onTilesFailed) => {
   const { initialCameraPosition: camera, gestures } = settings;
   const { scrollGesturesEnabled: scroll, zoomGesturesEnabled: zoom } = gestures;
   const { rotateGesturesEnabled: rotate, tiltGesturesEnabled: tilt } = gestures;
@@ -86,13 +76,13 @@ export function drawMap(
     keyboard: scroll,
     scrollZoom: zoom,
     doubleClickZoom: zoom,
-    touchZoomRotate: zoom || rotate,
+    // Two fingers pinch and turn in one gesture: it turns only with the pinch.
+    touchZoomRotate: zoom,
     dragRotate: rotate,
     pitchWithRotate: tilt,
     touchPitch: tilt,
   });
   if (!rotate) map.touchZoomRotate.disableRotation();
-  if (!zoom && rotate) map.touchZoomRotate.disable();
 
   if (settings.compassEnabled) {
     map.addControl(new NavigationControl({ showZoom: false, visualizePitch: true }), 'top-left');
@@ -129,4 +119,4 @@ export function drawMap(
     setStyle: (next) => map.setStyle(next),
     remove: () => map.remove(),
   };
-}
+};

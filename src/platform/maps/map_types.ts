@@ -47,3 +47,14 @@ export interface DrawnMap {
   /** Stops its requests, timers and workers and leaves the page. */
   remove(): void;
 }
+
+/**
+ * Draws a map in the container. Throws when the browser cannot draw it (no WebGL); a tile that does
+ * not load is reported once through `onTilesFailed`.
+ */
+export type DrawMap = (
+  container: HTMLElement,
+  settings: MapSettings,
+  style: StyleSpecification,
+  onTilesFailed: () => void,
+) => DrawnMap;

@@ -6,11 +6,7 @@ import type { DrawnMap, MapSettings } from './map_types';
 import styles from './map_view.module.css';
 import { PIN_HEIGHT, PIN_URL, PIN_WIDTH } from './pin_icon';
 import { printWarning } from '../../lib/lv_print';
-
-// The stand-in serves these tiles on the app's own origin (the page's policy allows no other).
-const TILE_PATH = '/tiles/{z}/{x}/{y}.pbf';
-// The last zoom the tiles are cut at; the map draws them larger past it.
-const TILE_MAX_ZOOM = 16;
+import { settings as deployment } from '../../settings';
 
 export interface MapViewProps extends MapSettings {
   /** The place in words, shown when the map cannot show it: no WebGL, or tiles that fail. */
@@ -45,8 +41,8 @@ export function MapView({ description, onMapCreated, ...settings }: MapViewProps
     if (isStatic) return;
     const { settings, onMapCreated } = fixed.current;
     const styleOptions: MapStyleOptions = {
-      tiles: `${window.location.origin}${TILE_PATH}`,
-      maxZoom: TILE_MAX_ZOOM,
+      tiles: deployment.mapTilesUrl,
+      maxZoom: deployment.mapTilesMaxZoom,
       buildingsEnabled: settings.buildingsEnabled,
     };
     let gone = false;
