@@ -39,9 +39,6 @@ export const settings = {
   /** File hosts; each ends with "/". */
   fileDevBaseUrl: setting('FILE_DEV_BASE_URL', `${localOrigin}/files/`),
   fileProdBaseUrl: setting('FILE_PROD_BASE_URL', `${localOrigin}/files/`),
-  /** The maps' vector tiles, with {z}, {x} and {y}; the style draws them up to `mapTilesMaxZoom`. */
-  mapTilesUrl: setting('MAP_TILES_URL', `${localOrigin}/tiles/{z}/{x}/{y}.pbf`),
-  mapTilesMaxZoom: Number(setting('MAP_TILES_MAX_ZOOM', '16')),
   /** The configuration host that names the release API domain. */
   configBaseUrl: setting('CONFIG_BASE_URL', `${localOrigin}/appconfig`),
   errorReportDevDsn: setting(

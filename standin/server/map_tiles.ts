@@ -6,12 +6,12 @@ import { BoundedMap } from './bounded_map';
 import { loopbackOnly } from './loopback_guard';
 import { mapLayers, mapWorld } from './map_world';
 import { mapAreas } from '../fixtures/map_areas';
-import { settings } from '../../src/settings';
+import { MAP_TILES_MAX_ZOOM } from '../../src/platform/maps/map_tiles';
 
 export const tilePrefix = '/tiles/';
 
 // Past this zoom the map draws the last tiles larger.
-const TILE_MAX_ZOOM = settings.mapTilesMaxZoom;
+const TILE_MAX_ZOOM = MAP_TILES_MAX_ZOOM;
 const CACHED_TILES = 512;
 
 /** The tile's coordinates when they name a tile of the world, else null. */

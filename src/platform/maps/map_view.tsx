@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { MapController } from './map_controller';
 import { mapLibreStyle, type MapStyleOptions } from './map_style';
 import { canDrawMaps } from './map_support';
+import { MAP_TILES_MAX_ZOOM, MAP_TILES_PATH } from './map_tiles';
 import type { DrawnMap, MapSettings } from './map_types';
 import styles from './map_view.module.css';
 import { PIN_HEIGHT, PIN_URL, PIN_WIDTH } from './pin_icon';
 import { printWarning } from '../../lib/lv_print';
-import { settings as deployment } from '../../settings';
 
 export interface MapViewProps extends MapSettings {
   /** The place in words, shown when the map cannot show it: no WebGL, or tiles that fail. */
@@ -41,8 +41,8 @@ export function MapView({ description, onMapCreated, ...settings }: MapViewProps
     if (isStatic) return;
     const { settings, onMapCreated } = fixed.current;
     const styleOptions: MapStyleOptions = {
-      tiles: deployment.mapTilesUrl,
-      maxZoom: deployment.mapTilesMaxZoom,
+      tiles: `${window.location.origin}${MAP_TILES_PATH}`,
+      maxZoom: MAP_TILES_MAX_ZOOM,
       buildingsEnabled: settings.buildingsEnabled,
     };
     let gone = false;
