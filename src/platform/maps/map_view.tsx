@@ -15,7 +15,7 @@ export interface MapViewProps extends MapSettings {
   onMapCreated?: (controller: MapController) => void;
 }
 
-type Drawing = 'loading' | 'drawn' | 'tilesFailed' | 'static';
+type Drawing = 'map' | 'tilesFailed' | 'static';
 
 /** The place without a map: the pin over a plain ground, the words under it. */
 function StaticMap({ description }: { description: string }) {
@@ -34,7 +34,7 @@ function StaticMap({ description }: { description: string }) {
 export function MapView({ description, onMapCreated, ...settings }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const fixed = useRef({ settings, onMapCreated });
-  const [drawing, setDrawing] = useState<Drawing>(() => (canDrawMaps() ? 'loading' : 'static'));
+  const [drawing, setDrawing] = useState<Drawing>(() => (canDrawMaps() ? 'map' : 'static'));
   const isStatic = drawing === 'static';
 
   useEffect(() => {
@@ -55,7 +55,6 @@ export function MapView({ description, onMapCreated, ...settings }: MapViewProps
           setDrawing('tilesFailed'),
         );
         controller = new MapController(map, styleOptions);
-        setDrawing((now) => (now === 'loading' ? 'drawn' : now));
         onMapCreated?.(controller);
       })
       .catch((error: unknown) => {
