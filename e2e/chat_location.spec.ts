@@ -20,8 +20,8 @@ async function signedIn(
   await context.setGeolocation(EIFFEL_TOWER);
   const page = await context.newPage();
   await init?.(page);
-  // The maps draw under the app's content policy: no inline style, pictures, workers and tiles from
-  // the own origin.
+  // The maps draw under the app's content policy: no inline style; pictures, workers and tiles only
+  // from the own origin.
   page.on('console', (message) => {
     if (/(style|img|worker|connect|script)-src/.test(message.text())) violations.push(message.text());
   });
@@ -64,13 +64,16 @@ async function look(map: Locator): Promise<{ luminance: number; buildings: numbe
   return { luminance: meanLuminance, buildings: 1 - shares.reduce((sum, share) => sum + share, 0) };
 }
 
-/** Waits until the map shows the dark style over its buildings. */
+/** Waits until the map shows the dark style over its buildings; the first map loads the library. */
 async function drawnDark(map: Locator): Promise<void> {
   await expect
-    .poll(async () => {
-      const { luminance, buildings } = await look(map);
-      return luminance < DARK_LUMINANCE && buildings > 0.3;
-    })
+    .poll(
+      async () => {
+        const { luminance, buildings } = await look(map);
+        return luminance < DARK_LUMINANCE && buildings > 0.3;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
