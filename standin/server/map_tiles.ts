@@ -10,8 +10,6 @@ import { MAP_TILES_MAX_ZOOM } from '../../src/platform/maps/map_tiles';
 
 export const tilePrefix = '/tiles/';
 
-// Past this zoom the map draws the last tiles larger.
-const TILE_MAX_ZOOM = MAP_TILES_MAX_ZOOM;
 const CACHED_TILES = 512;
 
 /** The tile's coordinates when they name a tile of the world, else null. */
@@ -19,14 +17,14 @@ export function tileOf(z: string, x: string, y: string): [number, number, number
   if (![z, x, y].every((part) => /^\d{1,7}$/.test(part))) return null;
   const [zoom, column, row] = [Number(z), Number(x), Number(y)];
   const count = 2 ** zoom;
-  return zoom <= TILE_MAX_ZOOM && column < count && row < count ? [zoom, column, row] : null;
+  return zoom <= MAP_TILES_MAX_ZOOM && column < count && row < count ? [zoom, column, row] : null;
 }
 
 /** Cuts tiles of the seeded world; a tile outside every area is empty (zero bytes, no layers). */
 export function mapTileCutter(): (z: number, x: number, y: number) => Uint8Array {
   const world = mapWorld(mapAreas);
   const indexes = mapLayers.map(
-    (layer) => [layer, new GeoJSONVT(world[layer], { maxZoom: TILE_MAX_ZOOM, buffer: 64 })] as const,
+    (layer) => [layer, new GeoJSONVT(world[layer], { maxZoom: MAP_TILES_MAX_ZOOM, buffer: 64 })] as const,
   );
   return (z, x, y) => {
     const layers = Object.fromEntries(
