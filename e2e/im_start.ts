@@ -13,8 +13,11 @@ export const tokenOf = (uuid: string) =>
 const opened: BrowserContext[] = [];
 
 /** A browser context of its own at the design canvas, closed by `closeOpenedContexts`. */
-export async function openContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: DESIGN_CANVAS });
+export async function openContext(
+  browser: Browser,
+  options: { hasTouch?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: DESIGN_CANVAS, ...options });
   opened.push(context);
   return context;
 }

@@ -18,6 +18,8 @@ const chatHarness = {
     mountNavigator(navigator);
   },
   openDeeplink: (link: string) => LvRouter.openDeeplink(link),
+  /** The system back action. */
+  back: () => navigator.maybePop(),
   routeNames: () => navigator.routes.map((route) => route.name),
 };
 

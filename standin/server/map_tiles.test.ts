@@ -1,3 +1,5 @@
+import { VectorTile } from '@mapbox/vector-tile';
+import { PbfReader } from 'pbf';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStandinServer, type StandinServer } from './standin_server';
 
@@ -12,26 +14,38 @@ afterEach(() => server.close());
 const tile = (path: string, headers: Record<string, string> = {}) =>
   fetch(`${server.url}/tiles/${path}`, { headers });
 
+/** The tile holding a place at a zoom, as "z/x/y.pbf". */
+function tileAt(latitude: number, longitude: number, zoom: number): string {
+  const count = 2 ** zoom;
+  const phi = (latitude * Math.PI) / 180;
+  const x = Math.floor(((longitude + 180) / 360) * count);
+  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * count);
+  return `${zoom}/${x}/${y}.pbf`;
+}
+
+async function decoded(path: string): Promise<VectorTile> {
+  const response = await tile(path);
+  expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/x-protobuf']);
+  return new VectorTile(new PbfReader(new Uint8Array(await response.arrayBuffer())));
+}
+
 describe('map tiles', () => {
-  it('answers a 256 by 256 PNG for a tile of the world, the same bytes each time', async () => {
-    const response = await tile('14/8296/5636.png');
-    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const bytes = Buffer.from(await response.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256]);
-    expect(Buffer.from(await (await tile('14/8296/5636.png')).arrayBuffer())).toEqual(bytes);
-  });
-
-  it('draws neighbouring tiles apart, so a moved map shows it', async () => {
-    const [a, b] = await Promise.all(
-      ['14/8296/5636.png', '14/8297/5636.png'].map(async (path) =>
-        Buffer.from(await (await tile(path)).arrayBuffer()),
-      ),
+  it('cuts the seeded area into streets, water, parks and buildings with heights', async () => {
+    const { layers } = await decoded(tileAt(48.8584, 2.2945, 14));
+    expect(Object.keys(layers).sort()).toEqual(['building', 'park', 'road', 'water']);
+    const roadKinds = new Set(
+      Array.from({ length: layers.road!.length }, (_, i) => layers.road!.feature(i).properties.kind),
     );
-    expect(a!.equals(b!)).toBe(false);
+    expect([...roadKinds].sort()).toEqual(['highway', 'street']);
+    const height = layers.building!.feature(0).properties.height;
+    expect(height).toBeGreaterThanOrEqual(8);
   });
 
-  it.each(['3/8/0.png', '3/0/8.png', '23/0/0.png', '1/-1/0.png', '1/a/0.png', '1/0/0.jpg'])(
+  it('answers an empty tile away from every seeded area', async () => {
+    expect(Object.keys((await decoded(tileAt(-33.86, 151.21, 14))).layers)).toEqual([]);
+  });
+
+  it.each(['3/8/0.pbf', '3/0/8.pbf', '17/0/0.pbf', '1/-1/0.pbf', '1/a/0.pbf', '1/0/0.png'])(
     'has no tile %s',
     async (path) => {
       expect((await tile(path)).status).toBe(404);
@@ -39,6 +53,6 @@ describe('map tiles', () => {
   );
 
   it('refuses a page of another origin', async () => {
-    expect((await tile('0/0/0.png', { origin: 'http://evil.example' })).status).toBe(403);
+    expect((await tile('0/0/0.pbf', { origin: 'http://evil.example' })).status).toBe(403);
   });
 });

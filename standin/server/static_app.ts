@@ -10,7 +10,8 @@ import { apiPathPrefixes } from './handlers/handler_table';
 const indexFile = 'index.html';
 
 // What the built app needs and no more: its own script and style files only (the build writes
-// nothing inline), fetch and the IM WebSocket to this origin ('self' covers ws: on the same host),
+// nothing inline; the map library's worker is one of those files, so workers fall back to
+// script-src), fetch and the IM WebSocket to this origin ('self' covers ws: on the same host),
 // reading picked files (blob:, local to the page) for their size and upload, pictures from here,
 // picked files and data: URLs. React's style props are written through
 // the CSSOM, which the policy does not govern, so styles need no 'unsafe-inline'; a library that

@@ -3,9 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPreviewAlert } from './map_preview_alert';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { drawnMaps } from '../../test/fake_map_engine';
 import { renderInEnglish } from '../../test/mount_navigator';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+
+vi.mock('../../platform/maps/map_support', () => ({ canDrawMaps: () => true }));
+vi.mock('../../platform/maps/map_engine', () => import('../../test/fake_map_engine'));
 
 let navigator: StackNavigator;
 
@@ -17,6 +21,7 @@ beforeEach(() => {
     vi.fn(async () => new Response('[]')),
   );
   LvNavigatorObserver.history.length = 0;
+  drawnMaps.length = 0;
   navigator = new StackNavigator((name) => new LvRoute(() => name, { name }), [new LvNavigatorObserver()]);
   LvNavigateService.shared.navigator = navigator;
   void navigator.pushNamed('chat_page_peer');
@@ -45,9 +50,27 @@ describe('MapPreviewAlert', () => {
       'rgb(0, 0, 0)',
       '24px 24px 0 0',
     ]);
-    expect(panel.querySelectorAll('[data-marker-id="pin"]')).toHaveLength(1);
-    // Unlike the send sheet and the item, the preview has zoom buttons.
-    expect(panel.querySelector('.leaflet-control-zoom')).not.toBeNull();
+    // Unlike the send sheet and the item, the preview has zoom buttons, and it turns and tilts.
+    await act(() => vi.waitFor(() => expect(drawnMaps).toHaveLength(1)));
+    expect(
+      drawnMaps.map(({ container, settings }) => [
+        panel.contains(container),
+        settings.markers,
+        settings.gestures,
+      ]),
+    ).toEqual([
+      [
+        true,
+        [{ id: 'pin', position: { latitude: 48.8584, longitude: 2.2945 } }],
+        {
+          scrollGesturesEnabled: true,
+          zoomGesturesEnabled: true,
+          rotateGesturesEnabled: true,
+          tiltGesturesEnabled: true,
+          zoomControlsEnabled: true,
+        },
+      ],
+    ]);
   });
 
   it('cannot be dragged down, and closes by a tap above it', async () => {

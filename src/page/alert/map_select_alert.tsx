@@ -7,7 +7,7 @@ import { useS } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
 import { printWarning } from '../../lib/lv_print';
 import { LocationMap } from '../../platform/maps/location_map';
-import type { MapGestures } from '../../platform/maps/map_view';
+import type { MapGestures } from '../../platform/maps/map_types';
 import { AlertRouteName } from '../../routes/route_names';
 import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { showToast } from '../../utils/toast';
@@ -18,6 +18,8 @@ export type PlaceSelected = (longitude: number, latitude: number, address: strin
 const SELECT_GESTURES: MapGestures = {
   scrollGesturesEnabled: true,
   zoomGesturesEnabled: true,
+  rotateGesturesEnabled: true,
+  tiltGesturesEnabled: true,
   zoomControlsEnabled: false,
 };
 

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import type { MapController } from './map_controller';
-import { MapView, type MapGestures } from './map_view';
+import type { MapGestures } from './map_types';
+import { MapView } from './map_view';
 import { printWarning } from '../../lib/lv_print';
 
 /** The chat's maps: the place at this zoom, under one pin of this id. */
@@ -14,9 +15,13 @@ async function readStyleAsset(): Promise<string> {
   return response.text();
 }
 
+const degrees = (value: number) => String(Number(value.toFixed(5)));
+
 export interface LocationMapProps {
   latitude: number;
   longitude: number;
+  /** The place's address, when the view has one; else the map names it by its coordinates. */
+  address?: string;
   gestures: MapGestures;
 }
 
@@ -24,7 +29,7 @@ export interface LocationMapProps {
  * A place on the dark map with one pin. The view reads the style asset once in its life, when its
  * map exists; a style it cannot read leaves the map in its default look.
  */
-export function LocationMap({ latitude, longitude, gestures }: LocationMapProps) {
+export function LocationMap({ latitude, longitude, address, gestures }: LocationMapProps) {
   const style = useRef<Promise<string | null> | null>(null);
   const onMapCreated = useCallback((created: MapController) => {
     style.current ??= readStyleAsset().catch((error: unknown) => {
@@ -44,6 +49,10 @@ export function LocationMap({ latitude, longitude, gestures }: LocationMapProps)
       initialCameraPosition={{ target: position, zoom: LOCATION_MAP_ZOOM }}
       markers={[{ id: PIN_MARKER_ID, position }]}
       gestures={gestures}
+      compassEnabled
+      mapToolbarEnabled
+      buildingsEnabled
+      description={address?.trim() || `${degrees(latitude)}, ${degrees(longitude)}`}
       onMapCreated={onMapCreated}
     />
   );

@@ -1,19 +1,21 @@
-import type { Map as LeafletMap } from 'leaflet';
-import { mapStyleBackground } from './map_style';
+import { mapLibreStyle, parseMapStyle, type MapStyleOptions } from './map_style';
+import type { DrawnMap } from './map_types';
 
 /** A created map, as its view hands it out; it does nothing once released. */
 export class MapController {
-  #map: LeafletMap | null;
+  #map: DrawnMap | null;
+  readonly #styleOptions: MapStyleOptions;
 
-  constructor(map: LeafletMap) {
+  constructor(map: DrawnMap, styleOptions: MapStyleOptions) {
     this.#map = map;
+    this.#styleOptions = styleOptions;
   }
 
   /** Applies a style in the map service's JSON format; false when it cannot be read. */
   setMapStyle(styleText: string): boolean {
-    const background = mapStyleBackground(styleText);
-    if (background === null) return false;
-    this.#map?.getContainer().style.setProperty('background', background);
+    const rules = parseMapStyle(styleText);
+    if (rules === null) return false;
+    this.#map?.setStyle(mapLibreStyle(rules, this.#styleOptions));
     return true;
   }
 

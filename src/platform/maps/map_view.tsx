@@ -1,104 +1,80 @@
-import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { MapController } from './map_controller';
-import { pinIcon } from './pin_icon';
+import { mapLibreStyle, type MapStyleOptions } from './map_style';
+import { canDrawMaps } from './map_support';
+import { MAP_TILES_MAX_ZOOM, MAP_TILES_PATH } from './map_tiles';
+import type { DrawnMap, MapSettings } from './map_types';
+import styles from './map_view.module.css';
+import { PIN_HEIGHT, PIN_URL, PIN_WIDTH } from './pin_icon';
+import { printWarning } from '../../lib/lv_print';
 
-// The stand-in serves these tiles on the app's own origin (the page's policy allows no other).
-const TILE_URL = '/tiles/{z}/{x}/{y}.png';
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-}
-
-/** A marker drawn as the map's default pin, its tip at the position. */
-export interface MapMarker {
-  id: string;
-  position: LatLng;
-}
-
-/** What the user may do to the map; fixed for the map's life. */
-export interface MapGestures {
-  /** Moving the map with a finger or the arrow keys. */
-  scrollGesturesEnabled: boolean;
-  /** Pinching, double taps and the wheel. */
-  zoomGesturesEnabled: boolean;
-  zoomControlsEnabled: boolean;
-}
-
-export interface MapViewProps {
-  initialCameraPosition: CameraPosition;
-  markers: readonly MapMarker[];
-  gestures: MapGestures;
+export interface MapViewProps extends MapSettings {
+  /** The place in words, shown when the map cannot show it: no WebGL, or tiles that fail. */
+  description: string;
   /** Called once the map exists; the controller is released when the view goes. */
   onMapCreated?: (controller: MapController) => void;
 }
 
-function MapCreated({ onMapCreated }: { onMapCreated: (controller: MapController) => void }) {
-  const map = useMap();
-  const callback = useRef(onMapCreated);
+type Drawing = 'map' | 'tilesFailed' | 'static';
+
+/** The place without a map: the pin over a plain ground, the words under it. */
+function StaticMap({ description }: { description: string }) {
+  return (
+    <div className={styles.static} data-testid="static-map">
+      <img src={PIN_URL} alt="" width={PIN_WIDTH} height={PIN_HEIGHT} data-marker-id="pin" />
+      <p className={styles.description}>{description}</p>
+    </div>
+  );
+}
+
+/**
+ * A vector map of the library, loaded with the first map drawn. Its settings are fixed for its life.
+ * A browser that cannot draw it gets the static view.
+ */
+export function MapView({ description, onMapCreated, ...settings }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const fixed = useRef({ settings, onMapCreated });
+  const [drawing, setDrawing] = useState<Drawing>(() => (canDrawMaps() ? 'map' : 'static'));
+  const isStatic = drawing === 'static';
+
   useEffect(() => {
-    const controller = new MapController(map);
-    callback.current(controller);
-    return () => controller.dispose();
-  }, [map]);
-  return null;
-}
+    if (isStatic) return;
+    const { settings, onMapCreated } = fixed.current;
+    const styleOptions: MapStyleOptions = {
+      tiles: `${window.location.origin}${MAP_TILES_PATH}`,
+      maxZoom: MAP_TILES_MAX_ZOOM,
+      buildingsEnabled: settings.buildingsEnabled,
+    };
+    let gone = false;
+    let map: DrawnMap | null = null;
+    let controller: MapController | null = null;
+    import('./map_engine')
+      .then((engine) => {
+        if (gone || !container.current) return;
+        map = engine.drawMap(container.current, settings, mapLibreStyle([], styleOptions), () =>
+          setDrawing('tilesFailed'),
+        );
+        controller = new MapController(map, styleOptions);
+        onMapCreated?.(controller);
+      })
+      .catch((error: unknown) => {
+        if (gone) return;
+        printWarning(`map not drawn: ${String(error)}`);
+        setDrawing('static');
+      });
+    // Removing the map ends its tile requests, timers and workers, even mid-load.
+    return () => {
+      gone = true;
+      controller?.dispose();
+      map?.remove();
+    };
+  }, [isStatic]);
 
-function PinMarker({ marker }: { marker: MapMarker }) {
-  const { id, position } = marker;
-  const handlers = useMemo(
-    () => ({
-      add: (event: { target: { getElement(): HTMLElement | undefined } }) =>
-        event.target.getElement()?.setAttribute('data-marker-id', id),
-    }),
-    [id],
-  );
+  if (isStatic) return <StaticMap description={description} />;
   return (
-    <Marker
-      position={[position.latitude, position.longitude]}
-      icon={pinIcon}
-      interactive={false}
-      alt=""
-      keyboard={false}
-      eventHandlers={handlers}
-    />
-  );
-}
-
-/** A raster map in the browser: no rotation and no tilt, so its bearing and tilt stay 0. */
-export function MapView({ initialCameraPosition, markers, gestures, onMapCreated }: MapViewProps) {
-  const { target, zoom } = initialCameraPosition;
-  const { scrollGesturesEnabled: scroll, zoomGesturesEnabled: zooms } = gestures;
-  return (
-    <MapContainer
-      center={[target.latitude, target.longitude]}
-      zoom={zoom}
-      // Fractional zooms as given, not rounded to whole tile levels.
-      zoomSnap={0}
-      dragging={scroll}
-      keyboard={scroll && zooms}
-      touchZoom={zooms}
-      doubleClickZoom={zooms}
-      scrollWheelZoom={zooms}
-      boxZoom={false}
-      zoomControl={false}
-      attributionControl={false}
-      // Leaflet's panes and controls carry z-indexes: kept inside the map, never over the routes above.
-      style={{ width: '100%', height: '100%', isolation: 'isolate' }}
-    >
-      <TileLayer url={TILE_URL} />
-      {markers.map((marker) => (
-        <PinMarker key={marker.id} marker={marker} />
-      ))}
-      {gestures.zoomControlsEnabled && <ZoomControl position="bottomright" />}
-      {onMapCreated && <MapCreated onMapCreated={onMapCreated} />}
-    </MapContainer>
+    <div className={styles.frame}>
+      <div ref={container} className={styles.map} data-testid="map" />
+      {drawing === 'tilesFailed' && <p className={`${styles.description} ${styles.over}`}>{description}</p>}
+    </div>
   );
 }

@@ -12,6 +12,11 @@ import { LvNavigateService } from '../../../../../utils/lv_navigate_service';
 import { LvNavigatorObserver } from '../../../../../utils/lv_navigator_observer';
 import { ChatViewModel } from '../../../view_model/chat_view_model';
 import { ChatViewModelScope } from '../../chat_view_model_scope';
+import { drawnMaps } from '../../../../../test/fake_map_engine';
+
+const support = vi.hoisted(() => ({ webGl: true }));
+vi.mock('../../../../../platform/maps/map_support', () => ({ canDrawMaps: () => support.webGl }));
+vi.mock('../../../../../platform/maps/map_engine', () => import('../../../../../test/fake_map_engine'));
 
 const EIFFEL: NIMAttachment = { kind: 'location', latitude: 48.8584, longitude: 2.2945, address: 'Paris' };
 
@@ -26,6 +31,9 @@ beforeEach(() => {
     vi.fn(async () => new Response('[]')),
   );
   vi.spyOn(LVEventTracker.instance, 'event').mockImplementation(() => {});
+  // As in a browser without WebGL, the maps draw their static view unless a test draws them.
+  support.webGl = false;
+  drawnMaps.length = 0;
   LvNavigatorObserver.history.length = 0;
   navigator = new StackNavigator((name) => new LvRoute(() => name, { name }), [new LvNavigatorObserver()]);
   LvNavigateService.shared.navigator = navigator;
@@ -58,16 +66,31 @@ const tap = () => act(async () => fireEvent.click(screen.getByRole('button', { n
 
 describe('ChatKitMessageLocationItem', () => {
   it('draws the place under one pin in a box of 245 by 181 with corners of 20', async () => {
+    support.webGl = true;
     await draw({ attachment: EIFFEL });
     const box = screen.getByRole('button', { name: 'Location' }).parentElement!;
     expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['245px', '181px', '20px']);
-    expect(box.querySelectorAll('[data-marker-id="pin"]')).toHaveLength(1);
     // Inside the list the map takes no gestures and has no buttons.
-    const map = box.querySelector('.leaflet-container')!;
-    expect([
-      map.classList.contains('leaflet-touch-drag'),
-      map.querySelector('.leaflet-control-zoom'),
-    ]).toEqual([false, null]);
+    expect(drawnMaps.map(({ settings }) => [settings.markers, settings.gestures])).toEqual([
+      [
+        [{ id: 'pin', position: { latitude: 48.8584, longitude: 2.2945 } }],
+        expect.objectContaining({
+          scrollGesturesEnabled: false,
+          zoomGesturesEnabled: false,
+          rotateGesturesEnabled: false,
+          zoomControlsEnabled: false,
+        }),
+      ],
+    ]);
+  });
+
+  it('names its place by the address under the pin where it cannot draw the map', async () => {
+    await draw({ attachment: EIFFEL });
+    const fallback = screen.getByTestId('static-map');
+    expect([fallback.textContent, fallback.querySelectorAll('[data-marker-id="pin"]').length]).toEqual([
+      'Paris',
+      1,
+    ]);
   });
 
   it.each<[string, NIMAttachment | null]>([
@@ -79,7 +102,7 @@ describe('ChatKitMessageLocationItem', () => {
   ])('shows a placeholder that opens nothing for %s', async (_case, attachment) => {
     await draw({ attachment });
     expect(screen.getByTestId('location-placeholder').textContent).toBe('Location');
-    expect(document.querySelector('.leaflet-container')).toBeNull();
+    expect(drawnMaps).toEqual([]);
     fireEvent.click(screen.getByTestId('location-placeholder'));
     expect(previewOpen()).toBe(false);
   });

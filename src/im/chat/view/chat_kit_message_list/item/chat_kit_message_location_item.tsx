@@ -3,32 +3,34 @@ import { w } from '../../../../../common/screen_util';
 import { useS } from '../../../../../generated/l10n';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';
 import { LocationMap } from '../../../../../platform/maps/location_map';
-import type { MapGestures, LatLng } from '../../../../../platform/maps/map_view';
+import type { MapGestures, LatLng } from '../../../../../platform/maps/map_types';
 import { MapPreviewAlert } from '../../../../../page/alert/map_preview_alert';
 import { drop } from '../../../../../lib/drop';
 import { LVEventTracker } from '../../../../../utils/lv_event_tracker';
 import type { ChatMessage } from '../../../view_model/chat_message';
 import { useChatViewModel } from '../../chat_view_model_scope';
 
-// Inside the list the map takes no gestures: a drag on it scrolls the list.
+// Inside the list the tap target takes every gesture: a drag on the map scrolls the list.
 const ITEM_GESTURES: MapGestures = {
   scrollGesturesEnabled: false,
   zoomGesturesEnabled: false,
+  rotateGesturesEnabled: false,
+  tiltGesturesEnabled: true,
   zoomControlsEnabled: false,
 };
 const CORNER_RADIUS = 20;
 
 /** The attachment's place; null when it is missing or holds no place on Earth. */
-function placeOf(message: NIMMessage): LatLng | null {
+function placeOf(message: NIMMessage): (LatLng & { address: string }) | null {
   const attachment = message.attachment;
   if (attachment?.kind !== 'location') return null;
-  const { latitude, longitude } = attachment;
+  const { latitude, longitude, address } = attachment;
   const isPlace =
     Number.isFinite(latitude) &&
     Number.isFinite(longitude) &&
     Math.abs(latitude) <= 90 &&
     Math.abs(longitude) <= 180;
-  return isPlace ? { latitude, longitude } : null;
+  return isPlace ? { latitude, longitude, address } : null;
 }
 
 /** A location message's body: the place on a small dark map; a tap opens the preview sheet. */
@@ -54,12 +56,17 @@ export function ChatKitMessageLocationItem({ chatMessage }: { chatMessage: ChatM
         name: peer.nick ?? '',
       });
     }
-    drop(MapPreviewAlert.showAlert(place.latitude, place.longitude), 'map preview');
+    drop(MapPreviewAlert.showAlert(place.latitude, place.longitude, place.address), 'map preview');
   };
 
   return (
     <div className={styles.item} style={box}>
-      <LocationMap latitude={place.latitude} longitude={place.longitude} gestures={ITEM_GESTURES} />
+      <LocationMap
+        latitude={place.latitude}
+        longitude={place.longitude}
+        address={place.address}
+        gestures={ITEM_GESTURES}
+      />
       <button className={styles.tap} aria-label={s.imLocation} onClick={onTap} />
     </div>
   );
