@@ -104,3 +104,25 @@ test('each menu keeps its own grid, and a tapped cell opens the profile', async 
   await cells(page, 'like.follower').first().click();
   await expect(route(page, 'user_detail_page')).toBeVisible();
 });
+
+test('a hidden Likes tab draws nothing over the deck or the video tab, whose own content takes the taps', async ({
+  page,
+}) => {
+  await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'show' } });
+  await openLikesTab(page);
+  await expect(cells(page, 'like.visitors')).toHaveCount(10);
+
+  const shownContent = { card: '[data-card]', video: 'h1' };
+  for (const [name, content] of Object.entries(shownContent)) {
+    await page.locator(`[role="tab"][data-tab="${name}"]`).click();
+    const panel = page.locator(`[role="tabpanel"][data-tab="${name}"]`);
+    await expect(panel.locator(content).first()).toBeVisible();
+    await expect(grid(page, 'like.visitors')).toBeHidden();
+    await expect(cells(page, 'like.visitors').first()).toBeHidden();
+    // The middle of the screen belongs to the shown tab, not to the grid left behind.
+    const hit = await page.evaluate(() =>
+      document.elementFromPoint(207, 400)?.closest('[role="tabpanel"]')?.getAttribute('data-tab'),
+    );
+    expect(hit).toBe(name);
+  }
+});
