@@ -1,7 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
-import { chatWith, closeOpenedContexts, IVY, MARA, server, THEO } from './im_start';
+import {
+  bubble,
+  chatWith,
+  closeOpenedContexts,
+  field,
+  IVY,
+  MARA,
+  send,
+  server,
+  statusMark,
+  THEO,
+} from './im_start';
 
 // The seed's long chat of Theo and Mara ends with its 120th text.
 const NEWEST_SEEDED = 'Message 120';
@@ -13,15 +24,7 @@ const snapshots = (page: Page) =>
       .lvSimulatedHost!.recorded.filter((call) => call.method === 'snapshot')
       .map((call) => (call.args as { enable: string }).enable),
   );
-const field = (page: Page) => page.getByPlaceholder('Send a Message...');
-const bubble = (page: Page, text: string) =>
-  page.getByTestId('message-bubble').filter({ hasText: new RegExp(`^${text}$`) });
 const title = (page: Page) => page.getByTestId('chat-title');
-
-async function send(page: Page, text: string): Promise<void> {
-  await field(page).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
-}
 
 async function longPress(page: Page, text: string): Promise<void> {
   const box = (await bubble(page, text).boundingBox())!;
@@ -47,7 +50,7 @@ test('two users chat on the chat page: read state, typing, revoke and re-edit, t
   await send(theo, 'Hello Mara');
   await expect(bubble(mara, 'Hello Mara')).toBeVisible();
   // Mara's open chat sends the receipt: Theo's message turns read.
-  const mark = bubble(theo, 'Hello Mara').locator('xpath=..').locator('[data-status]');
+  const mark = statusMark(theo, 'Hello Mara');
   await expect(mark).toHaveAttribute('data-status', 'read');
 
   await field(mara).fill('typing…');

@@ -57,3 +57,16 @@ export async function chatWith(
   await expect(page.locator(`[data-route="chat_page_${peer}"]`)).toBeVisible();
   return page;
 }
+
+export const field = (page: Page) => page.getByPlaceholder('Send a Message...');
+export const bubble = (page: Page, text: string) =>
+  page.getByTestId('message-bubble').filter({ hasText: new RegExp(`^${text}$`) });
+/** The send-status mark beside an own text. */
+export const statusMark = (page: Page, text: string) =>
+  bubble(page, text).locator('xpath=..').locator('[data-status]');
+
+/** Types the text in the open chat's input bar and taps Send. */
+export async function send(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}

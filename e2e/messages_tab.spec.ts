@@ -1,24 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
-import { openTabScreen } from './app_start';
+import { messagesTab, openMessagesTab as openMessagesTabOf, row, selectMessagesTab } from './messages_start';
 
 const server = () => process.env.STANDIN_URL!;
 const [, mara, lena, ivy] = demoUsers.map((user) => user.uuid) as [string, string, string, string];
-// The tab screen logs in to the IM service on its first heartbeat.
-const IM_READY_MS = 20_000;
-
-const row = (page: Page, uuid: string) => page.locator(`[data-session="${uuid}"]`);
 const slidable = (page: Page, uuid: string) => row(page, uuid).locator('xpath=ancestor::*[@data-open][1]');
 const rowIds = (page: Page) =>
   page.locator('[data-session]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-session')));
 
-/** The complete demo account, started as a later run finds it, on its Messages tab. */
-async function openMessagesTab(page: Page): Promise<void> {
-  await openTabScreen(page);
-  await page.locator('[role="tab"][data-tab="message"]').click();
-  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
-}
+const openMessagesTab = (page: Page) => openMessagesTabOf(page, mara);
 
 test.beforeEach(async ({ context }) => {
   // Granted, neither the location gate nor the notification prompt covers the tab screen.
@@ -46,7 +37,7 @@ test("the demo user's Messages tab lists the seeded conversations with their cou
   await expect(row(page, ivy).locator('img[src$="ic_mute.svg"]')).toBeVisible();
   await expect(row(page, lena).locator('[data-online-dot]')).toHaveCount(0);
   // The muted chat does not count towards the tab's badge; the hidden peer's unread one does.
-  await expect(page.locator('[role="tab"][data-tab="message"]')).toContainText('4');
+  await expect(messagesTab(page)).toContainText('4');
   const box = (await row(page, mara).boundingBox())!;
   expect([box.width, box.height]).toEqual([414, 108]);
 });
@@ -69,8 +60,7 @@ test('a row slid open deletes its conversation once the user confirms, for good'
   await expect(row(page, ivy)).toHaveCount(0);
 
   await page.reload();
-  await page.locator('[role="tab"][data-tab="message"]').click();
-  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
+  await selectMessagesTab(page, mara);
   expect(await rowIds(page)).toEqual([lena, mara]);
 });
 

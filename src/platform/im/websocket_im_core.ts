@@ -11,8 +11,14 @@ export const NOT_CONNECTED = 415;
 export interface WebSocketImCore {
   readonly store: PageImStore;
   readonly hub: NIMEventHub;
-  /** The logged-in account; none before a login. */
+  /** The logged-in account; none before a login and while the connection is down. */
   me(): string | null;
+  /**
+   * The account the kit logs in as, whether its connection stands or not: a message built while
+   * the connection is down is still the user's, and its send fails instead. None before a login
+   * and after a logout.
+   */
+  account(): string | null;
   /** The session on screen, whose arrivals are read at once. */
   chatting(): string | null;
   /** One request to the service; fails when there is no connection or it ends before the answer. */

@@ -118,6 +118,45 @@ describe('WebSocketImSdk connection', () => {
 });
 
 describe('WebSocketImSdk messages', () => {
+  it.each([
+    [
+      'the connection is lost after the login',
+      async () => {
+        const { sdk, socket } = await loggedIn();
+        socket.close();
+        return sdk;
+      },
+    ],
+    [
+      'the login is refused',
+      async () => {
+        const socket = new ScriptedSocket();
+        const sdk = new WebSocketImSdk('ws://standin/im', () => socket as unknown as WebSocket);
+        await sdk.initialize({ appKey: 'k', autoLoginInfo: null });
+        const login = sdk.login({ account: ME, token: 'wrong' });
+        socket.onopen?.();
+        socket.answer({ type: 'login', code: 302 });
+        await login;
+        return sdk;
+      },
+    ],
+  ])("builds the user's message when %s, and its send fails", async (_, start) => {
+    const sdk = await start();
+    const statuses = recordImEvents(sdk, 'messageStatus');
+    const built = (await sdk.createTextMessage({ sessionId: PEER, sessionType: 'p2p', text: 'hello' }))
+      .value!;
+    expect(built).toMatchObject({ status: 'sending', fromAccount: ME, text: 'hello' });
+    const result = await sdk.sendMessage({ message: built, resend: false });
+    expect(result).toMatchObject({
+      code: NOT_CONNECTED,
+      value: { status: 'fail', clientId: built.clientId },
+    });
+    expect(statuses.map((message) => message.status)).toEqual(['fail']);
+
+    await sdk.logout();
+    expect((await sdk.createTextMessage({ sessionId: PEER, sessionType: 'p2p', text: 'x' })).code).toBe(403);
+  });
+
   it('sends a built message and keeps the stored result, or marks it failed', async () => {
     const { sdk, socket } = await loggedIn();
     const statuses = recordImEvents(sdk, 'messageStatus');

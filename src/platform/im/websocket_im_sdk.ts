@@ -63,6 +63,7 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
       store: new PageImStore(),
       hub,
       me: () => (state.channel?.isOpen ? (state.login?.account ?? null) : null),
+      account: () => state.login?.account ?? null,
       chatting: () => state.chatting,
       ask: (type, fields) =>
         state.channel
@@ -133,6 +134,7 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
 
   async logout(): Promise<void> {
     const channel = this.#state.channel;
+    this.#state.login = null;
     if (!channel) return;
     this.#state.channel = null;
     channel.tell('logout');

@@ -42,7 +42,7 @@ export function websocketMessageCalls(core: WebSocketImCore): MessageCalls {
     messageType: NIMMessageType,
     fields: { text?: string; attachment?: NIMAttachment },
   ): Promise<NIMResult<NIMMessage>> => {
-    const me = core.me();
+    const me = core.account();
     if (!me) return { code: 403, message: 'Not logged in to the IM service' };
     return ok(
       nimMessage({

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { control } from '../standin/server/test_client';
+import { bubble, field, MARA, send, server, statusMark, THEO } from './im_start';
+import { switchImSocket } from './im_socket_switch';
+import { openChatFromRow, openMessagesTab } from './messages_start';
+
+/** The texts of the chat of Theo and Mara that reached the IM service. */
+async function textsOnService(): Promise<string[]> {
+  const reply = await control(server(), 'GET', `im/roaming?account=${THEO}&sessionId=${MARA}`);
+  const { msgs } = (await reply.json()) as { msgs: { text: string | null }[] };
+  return msgs.map((message) => message.text ?? '');
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
+  await control(server(), 'POST', 'reset');
+  await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'hidden' } });
+});
+
+test('a text sent while the IM connection is down is listed as failed, and its resend sends it once the connection is back', async ({
+  page,
+}) => {
+  const im = await switchImSocket(page);
+  await openMessagesTab(page, MARA);
+  await openChatFromRow(page, MARA);
+
+  im.off();
+  const text = 'Are you still there';
+  await send(page, text);
+  await expect(bubble(page, text)).toBeVisible();
+  await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
+  await expect(field(page)).toHaveValue('');
+
+  // The app logs in again by itself; until it has, a resend fails again.
+  await im.on();
+  await expect(async () => {
+    if ((await statusMark(page, text).getAttribute('data-status')) === 'fail')
+      await statusMark(page, text).click();
+    await expect(statusMark(page, text)).toHaveAttribute('data-status', /read|unread/, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  expect((await textsOnService()).filter((sent) => sent === text)).toHaveLength(1);
+  await expect(bubble(page, text)).toHaveCount(1);
+});
