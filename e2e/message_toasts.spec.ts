@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTabScreen, route } from './app_start';
+import { route } from './app_start';
 import { MARA, server, THEO } from './im_start';
+import { openMessagesTab } from './messages_start';
 import { control } from '../standin/server/test_client';
-
-// The tab screen logs in to the IM service on its first heartbeat.
-const IM_READY_MS = 20_000;
 
 const banner = (page: Page) => page.locator('[data-banner]');
 
 /** The demo user's app on its Messages tab, whose model hears the service's messages. */
-async function openTheosApp(page: Page): Promise<void> {
-  await openTabScreen(page);
-  await page.locator('[role="tab"][data-tab="message"]').click();
-  await expect(page.locator(`[data-session="${MARA}"]`)).toBeVisible({ timeout: IM_READY_MS });
-}
+const openTheosApp = (page: Page) => openMessagesTab(page, MARA);
 
 /** A server toast of the style, from Mara, opening her chat when tapped. */
 const serverToast = (style: string, title: string, seconds: number) => ({

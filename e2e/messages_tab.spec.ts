@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
-import { messagesTab, openMessagesTab as openMessagesTabOf, row, selectMessagesTab } from './messages_start';
+import { THEO } from './im_start';
+import {
+  messagesTab,
+  openChatFromRow,
+  openMessagesTab as openMessagesTabOf,
+  row,
+  selectMessagesTab,
+} from './messages_start';
 
 const server = () => process.env.STANDIN_URL!;
 const [, mara, lena, ivy] = demoUsers.map((user) => user.uuid) as [string, string, string, string];
@@ -84,4 +91,34 @@ test('a peer who changes her name is shown by the new name in her row', async ({
   });
   expect(((await saved.json()) as { code: number }).code).toBe(1003);
   await expect(row(page, mara)).toContainText('Mara Quill');
+});
+
+test('an opened chat is read: its row and the badge lose its count, and what the service only shows adds none', async ({
+  page,
+}) => {
+  await openMessagesTab(page);
+  // Lena 1, Mara 2 and the hidden peer 1.
+  await expect(messagesTab(page)).toContainText('4');
+  await expect(row(page, mara).getByText('2', { exact: true })).toBeVisible();
+
+  await openChatFromRow(page, mara);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(row(page, mara).getByText('2', { exact: true })).toHaveCount(0);
+  await expect(messagesTab(page)).toContainText('2');
+
+  // An alert card and a toast have no row to read them from, so they count nothing; Lena's text does.
+  await control(server(), 'POST', 'im/alert', { to: THEO, alert: 'like' });
+  const toast = { type: 0, style: 'top_remind_single', messageType: 'text', data: { body: { title: 'Hi' } } };
+  await control(server(), 'POST', 'im/service_message', {
+    to: THEO,
+    attachment: { kind: 'custom', data: toast },
+  });
+  await control(server(), 'POST', 'im/service_message', {
+    to: THEO,
+    from: lena,
+    text: 'Are you free tonight',
+  });
+  await expect(row(page, lena)).toContainText('Are you free tonight');
+  await expect(row(page, lena).getByText('2', { exact: true })).toBeVisible();
+  await expect(messagesTab(page)).toContainText('3');
 });

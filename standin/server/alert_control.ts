@@ -7,6 +7,7 @@ import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
 import { pushedAttachment, seededAlerts } from '../fixtures/alert_cards';
 import { seededMessage, serviceAccount } from '../fixtures/im_seed';
 import { announceMessage } from './im_message_operations';
+import { serviceCustomConfig } from './im_service_config';
 import { isImAccount } from './im_users';
 import { imWorldOf, messageSeenBy } from './im_world';
 import type { StandinContext } from './standin_context';
@@ -23,9 +24,11 @@ export const alertControlRoutes = (ctx: StandinContext) => async (app: FastifyIn
       typeof alert === 'string' && Object.hasOwn(seededAlerts, alert) ? seededAlerts[alert] : undefined;
     if (!seeded) return send(400, { error: `alert must be one of ${Object.keys(seededAlerts).join(', ')}` });
     const id = randomUUID();
+    const attachment = { kind: 'custom', data: pushedAttachment(seeded, id) };
     const message = seededMessage(id, serviceAccount, world.now(), {
       messageType: 'custom',
-      attachment: { kind: 'custom', data: pushedAttachment(seeded, id) },
+      attachment,
+      customConfig: serviceCustomConfig(attachment),
     });
     const stored = world.store({ ...message, to, fromService: true });
     announceMessage(world, stored);

@@ -283,6 +283,39 @@ describe('sessions and unread counts', () => {
     expect(await socket.request('clearUnread', { sessionId: 'nobody' })).toMatchObject({ code: 404 });
   });
 
+  it.each([
+    ['a toast', { type: 0, style: 'top_remind_single' }, 0],
+    ['a count', { type: 0, style: 'notify', data: { type: 'like.visitors', notify_count: 3 } }, 0],
+    ['an alert card', { type: 22, uuid: 'a1' }, 0],
+    ['a call status', { type: 110, body: { call_uuid: 'c1', status: 'end' } }, 0],
+    ['a chat notice', { type: 25, data: { style: 'gray_text' } }, 1],
+    ['an alert status', { type: 27, data: { alert_text: 'Mara likes you' } }, 1],
+  ])('counts %s from the service unread only when a row shows it', async (_, data, counted) => {
+    const socket = await connect(me);
+    const before = (await socket.request('totalUnread')).value as number;
+    const sent = await imControl('service_message', { to: me.accid, attachment: { kind: 'custom', data } });
+    expect((sent.body as { msg: { customConfig: unknown } }).msg.customConfig).toMatchObject({
+      unreadCount: counted === 1,
+      push: true,
+    });
+    expect((await socket.request('totalUnread')).value).toBe(before + counted);
+  });
+
+  it("counts a client's custom message unread as its switch says", async () => {
+    const [socket, peer] = [await connect(me), await connect(mara)];
+    const custom = (unreadCount: boolean) => ({
+      ...textMessage(me.accid, ''),
+      messageType: 'custom',
+      attachment: { kind: 'custom', data: { type: 23, body: {} } },
+      customConfig: { unreadCount },
+    });
+    const before = (await socket.request('totalUnread')).value as number;
+    await peer.request('sendMessage', { message: custom(false) });
+    expect((await socket.request('totalUnread')).value).toBe(before);
+    await peer.request('sendMessage', { message: custom(true) });
+    expect((await socket.request('totalUnread')).value).toBe(before + 1);
+  });
+
   it('tells the other connections of a sticky or mute change', async () => {
     const [phone, tablet] = [await connect(me), await connect(me)];
     const reply = await phone.request('setSticky', { sessionId: mara.accid, sticky: true });

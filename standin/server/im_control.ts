@@ -6,6 +6,7 @@ import { isJsonObject, jsonEncode } from '../../src/lib/json_codec';
 import { seededMessage, serviceAccount } from '../fixtures/im_seed';
 import { MAX_SEEDED_CONVERSATIONS, MAX_SEEDED_MESSAGES, isSeedCount, seedBulk } from './im_bulk_seed';
 import { imCalleeControl } from './im_callee_control';
+import { serviceCustomConfig } from './im_service_config';
 import { announceMessage } from './im_message_operations';
 import { imEvent, type Json } from './im_replies';
 import { announceImUser, imUserRecord, isImAccount } from './im_users';
@@ -133,7 +134,8 @@ export const imControlRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       world.now(),
     );
     if (typeof made === 'string') return problem(reply, made);
-    const stored = world.store({ ...made, fromService: true });
+    const customConfig = serviceCustomConfig(made.attachment);
+    const stored = world.store({ ...made, customConfig, fromService: true });
     announceMessage(world, stored);
     return sendJson(reply, 200, { msg: messageSeenBy(stored, stored.to) });
   });

@@ -6,6 +6,7 @@ import type { SignallingExchange } from '../../src/platform/im/signalling_exchan
 import { FileStore } from './file_store';
 import { chatroomExchange, type RoomParties } from './im_chatroom';
 import { signallingExchange } from './im_signalling';
+import { countsUnread } from './im_service_config';
 import { isImAccount } from './im_users';
 import type { StandinContext } from './standin_context';
 
@@ -138,7 +139,7 @@ export class ImWorld {
     if (count > this.historyBound(account, peer)) this.#historyBounds.set(pairKey(account, peer), count);
   }
 
-  /** Keeps a new message on both sides and brings both sessions up; the receiver's counts it unread. */
+  /** Keeps a new message on both sides and brings both sessions up; the receiver's counts it unread unless it says not to. */
   store(message: Omit<StoredMessage, 'serverId'> & { serverId?: number }): StoredMessage {
     const stored = { ...message, serverId: this.#nextServerId++ };
     for (const [account, peer] of [
@@ -152,7 +153,7 @@ export class ImWorld {
       if (list.length > bound) list.splice(0, list.length - bound);
       const session = this.session(account, peer);
       session.updateTime = Math.max(session.updateTime, stored.time);
-      if (account === stored.to) session.unreadCount++;
+      if (account === stored.to && countsUnread(stored)) session.unreadCount++;
     }
     return stored;
   }

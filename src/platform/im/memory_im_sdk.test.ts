@@ -293,6 +293,26 @@ describe('MemoryImSdk sessions', () => {
     expect((await bob.totalUnread()).value).toBe(0);
   });
 
+  it.each([
+    ['counts', true, 1],
+    ['does not count', false, 0],
+  ])('%s a custom message unread as its switch says', async (_, unreadCount, expected) => {
+    const config = {
+      history: true,
+      roaming: true,
+      selfSync: true,
+      push: true,
+      pushNick: true,
+      unreadCount,
+      route: true,
+      persist: true,
+    };
+    const key = { sessionId: 'bob', sessionType: 'p2p' as const };
+    const built = await alice.createCustomMessage({ ...key, attachment: { type: 23 }, config });
+    await alice.sendMessage({ message: built.value!, resend: false });
+    expect((await bob.totalUnread()).value).toBe(expected);
+  });
+
   it('counts nothing for the chat on screen', async () => {
     bob.setChattingAccount({ sessionId: 'alice', sessionType: 'p2p' });
     await sendText(alice, 'bob', 'seen at once');

@@ -124,7 +124,8 @@ export class MemoryImService {
     const theirs = this.#session(peer, sender);
     theirs.last = received;
     const receivers = this.#devicesOf(peer);
-    if (!receivers.some((device) => device.chattingWith() === sender)) theirs.unread += 1;
+    const counted = sent.customConfig?.unreadCount !== false;
+    if (counted && !receivers.some((device) => device.chattingWith() === sender)) theirs.unread += 1;
     if (receivers.length === 0) this.#map(this.#offline, peer, () => []).push(received);
     for (const device of receivers) device.deliver(received);
     for (const device of this.#devicesOf(sender)) if (device !== from) device.deliver(sent);

@@ -1,10 +1,12 @@
 // The stand-in IM service's events, kept in the page store and handed to the kit's streams.
+import { drop } from '../../lib/drop';
 import { isJsonObject, type JsonValue } from '../../lib/json_codec';
 import { printWarning } from '../../lib/lv_print';
 import { readAll, readChatroomMessage, readSignallingEvent } from './call_service_records';
 import type { NIMMessageReceipt, NIMPinEvent, NIMStickyTop } from './im_types';
 import { readList, readMessage, readPin, readSession, readUser } from './im_wire_codec';
 import type { WebSocketImCore } from './websocket_im_core';
+import { clearSessionUnread } from './websocket_session_calls';
 
 const PIN_KINDS = new Set<string>(['added', 'updated', 'removed']);
 
@@ -25,7 +27,7 @@ const text = (value: JsonValue | undefined): string => (typeof value === 'string
 /** Keeps what the event tells in the page store and hands it to its stream; an event without its form is dropped. */
 export function applyServiceEvent(core: WebSocketImCore, name: string, value: JsonValue | undefined): void {
   const me = core.me();
-  const drop = () => printWarning(`IM event dropped: ${name} without the service form`);
+  const dropped = () => printWarning(`IM event dropped: ${name} without the service form`);
   const record = isJsonObject(value) ? value : null;
   switch (name) {
     case 'receivedMessages': {
@@ -37,7 +39,7 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
       const chatting = core.chatting();
       // What arrives in the chat on screen is read at once.
       if (chatting && arrived.some((m) => m.sessionId === chatting && m.direction === 'received')) {
-        core.ask('clearUnread', { sessionId: chatting }).catch(() => undefined);
+        drop(clearSessionUnread(core, chatting), 'clearUnread');
       }
       return;
     }
@@ -51,14 +53,14 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
     }
     case 'sessionDeleted': {
       const key = readSessionKey(value);
-      if (!key) return drop();
+      if (!key) return dropped();
       const deleted = core.store.sessions.get(key.sessionId);
       core.store.sessions.delete(key.sessionId);
       return core.hub.emit('sessionDeleted', deleted?.session ?? null);
     }
     case 'revokes': {
       const message = readMessage(record?.message, me);
-      if (!message) return drop();
+      if (!message) return dropped();
       const known = core.store.get(message.sessionId, message.clientId);
       core.store.remove(message.sessionId, message.clientId);
       const revoked = known
@@ -69,7 +71,7 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
     case 'pins': {
       const pin = readPin(record?.pin);
       const kind = text(record?.kind);
-      if (!pin || !PIN_KINDS.has(kind)) return drop();
+      if (!pin || !PIN_KINDS.has(kind)) return dropped();
       return core.hub.emit('pins', { kind: kind as NIMPinEvent['kind'], pin: core.store.withLocalId(pin) });
     }
     case 'p2pReceipts': {
@@ -79,18 +81,18 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
       return;
     }
     case 'customNotifications': {
-      if (typeof record?.sessionId !== 'string' || typeof record.content !== 'string') return drop();
+      if (typeof record?.sessionId !== 'string' || typeof record.content !== 'string') return dropped();
       const { sessionId, content } = record;
       const fromAccount = text(record.fromAccount) || sessionId;
       return core.hub.emit('customNotifications', { sessionId, sessionType: 'p2p', fromAccount, content });
     }
     case 'muteChanged':
-      if (typeof record?.account !== 'string' || typeof record.mute !== 'boolean') return drop();
+      if (typeof record?.account !== 'string' || typeof record.mute !== 'boolean') return dropped();
       return core.hub.emit('muteChanged', { account: record.account, mute: record.mute });
     case 'stickyAdded':
     case 'stickyRemoved': {
       const key = readSessionKey(value);
-      return key ? core.hub.emit(name, key) : drop();
+      return key ? core.hub.emit(name, key) : dropped();
     }
     case 'usersChanged': {
       const users = readList(value, readUser, 'user');
@@ -99,15 +101,15 @@ export function applyServiceEvent(core: WebSocketImCore, name: string, value: Js
     }
     case 'signallingOnline': {
       const event = readSignallingEvent(value);
-      return event ? core.hub.emit('signallingOnline', event) : drop();
+      return event ? core.hub.emit('signallingOnline', event) : dropped();
     }
     case 'signallingOffline': {
       const events = readAll(value, readSignallingEvent);
-      return events ? core.hub.emit('signallingOffline', events) : drop();
+      return events ? core.hub.emit('signallingOffline', events) : dropped();
     }
     case 'chatroomMessages': {
       const messages = readAll(value, readChatroomMessage);
-      return messages ? core.hub.emit('chatroomMessages', messages) : drop();
+      return messages ? core.hub.emit('chatroomMessages', messages) : dropped();
     }
     default:
       printWarning(`IM event dropped: unknown event ${name}`);

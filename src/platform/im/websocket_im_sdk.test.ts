@@ -469,6 +469,26 @@ describe('WebSocketImSdk sessions', () => {
     expect(deleted).toEqual([expect.objectContaining({ sessionId: 'a', lastMessageTime: 5 }), null]);
   });
 
+  it('reports the session read once the service has cleared it, and not when it refused', async () => {
+    const { sdk, socket } = await loggedIn();
+    const changed = recordImEvents(sdk, 'sessionsChanged');
+    socket.event('sessionsChanged', [
+      session(PEER, 5, { unreadCount: 2 }),
+      session('other', 6, { unreadCount: 1 }),
+    ]);
+    sdk.setChattingAccount({ sessionId: PEER, sessionType: 'p2p' });
+    await flush();
+    socket.reply('clearUnread', 200);
+    await flush();
+    expect(changed.at(-1)).toEqual([expect.objectContaining({ sessionId: PEER, unreadCount: 0 })]);
+
+    const refused = sdk.clearUnread({ sessionId: 'other', sessionType: 'p2p' });
+    await flush();
+    socket.reply('clearUnread', 404);
+    expect((await refused).code).toBe(404);
+    expect(changed).toHaveLength(2);
+  });
+
   it('reads the chat on screen as its messages arrive', async () => {
     const { sdk, socket } = await loggedIn();
     sdk.setChattingAccount({ sessionId: PEER, sessionType: 'p2p' });

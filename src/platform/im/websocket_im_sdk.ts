@@ -16,9 +16,10 @@ import { PageImStore } from './page_im_store';
 import { applyServiceEvent } from './websocket_im_events';
 import type { WebSocketImCore } from './websocket_im_core';
 import { websocketMessageCalls } from './websocket_message_calls';
-import { websocketSessionCalls } from './websocket_session_calls';
+import { clearSessionUnread, websocketSessionCalls } from './websocket_session_calls';
 import { websocketSignallingCalls } from './websocket_signalling_calls';
 import { Listeners } from '../subscription';
+import { drop } from '../../lib/drop';
 
 /** A class whose instances carry the given calls as their own members. */
 const WithCalls = class {
@@ -152,7 +153,7 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
 
   setChattingAccount(session: NIMSessionKey | null): void {
     this.#state.chatting = session?.sessionId ?? null;
-    if (session) this.#core.ask('clearUnread', { sessionId: session.sessionId }).catch(() => undefined);
+    if (session) drop(clearSessionUnread(this.#core, session.sessionId), 'clearUnread');
   }
 
   writeLog(line: NIMLogLine): void {

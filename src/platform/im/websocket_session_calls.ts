@@ -20,6 +20,20 @@ const USERS_PER_REQUEST = 150;
 const byListOrder = (a: WireSession, b: WireSession) =>
   Number(b.sticky) - Number(a.sticky) || b.session.lastMessageTime - a.session.lastMessageTime;
 
+/**
+ * Clears the session's unread count on the service; once cleared, the kit's own session changes
+ * as well, as the kit reports a changed session, so the list and the unread total follow.
+ */
+export async function clearSessionUnread(core: WebSocketImCore, sessionId: string): Promise<NIMResult> {
+  const result = await callService(core, 'clearUnread', { sessionId }, none);
+  const known = core.store.sessions.get(sessionId);
+  if (result.code !== 200 || !known || known.session.unreadCount === 0) return result;
+  const session = { ...known.session, unreadCount: 0 };
+  core.store.sessions.set(sessionId, { ...known, session });
+  core.hub.emit('sessionsChanged', [session]);
+  return result;
+}
+
 export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
   const sessions = (value: JsonValue | undefined) => readList(value, readSession, 'session');
   const users = (value: JsonValue | undefined) => readList(value, readUser, 'user');
@@ -66,7 +80,7 @@ export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
       return ok(undefined);
     },
     clearServerHistory: ({ sessionId }) => callService(core, 'clearServerHistory', { sessionId }, none),
-    clearUnread: ({ sessionId }) => callService(core, 'clearUnread', { sessionId }, none),
+    clearUnread: ({ sessionId }) => clearSessionUnread(core, sessionId),
     totalUnread: () =>
       callService(core, 'totalUnread', {}, (value) => (typeof value === 'number' ? value : 0)),
     localUser: async ({ account }) => ok(core.store.users.get(account) ?? null),
