@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
 import {
@@ -9,6 +8,7 @@ import {
   IVY,
   MARA,
   send,
+  sendPhoto,
   server,
   statusMark,
   THEO,
@@ -125,15 +125,7 @@ test('a photo picked from the library reaches the peer as a photo row', async ({
   // The received photo, drawn once the IM client has fetched its file.
   const photos = () => mara.locator('[data-hero-tag]').count();
   const before = await photos();
-  await theo.getByTestId('assets/images/message/ic_send_photo.png').click();
-  const chooser = theo.waitForEvent('filechooser');
-  await theo.getByText('Your photos', { exact: true }).click();
-  const photo = await readFile(new URL('../standin/fixtures/photos/6f1c2a9e_1.png', import.meta.url));
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
-  const preview = theo.getByTestId('send-picture-viewer');
-  // The self-destruct switch starts on: a plain photo turns it off.
-  await preview.locator('button[aria-pressed="true"]').click();
-  await preview.getByRole('button', { name: 'Send' }).click();
+  await sendPhoto(theo);
   await expect.poll(photos).toBe(before + 1);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../standin/server/test_client';
-import { bubble, field, MARA, send, server, statusMark, THEO } from './im_start';
+import { bubble, field, MARA, send, sendPhoto, server, statusMark, THEO } from './im_start';
 import { switchImSocket } from './im_socket_switch';
 import { openChatFromRow, openMessagesTab } from './messages_start';
 
@@ -41,4 +41,27 @@ test('a text sent while the IM connection is down is listed as failed, and its r
   }).toPass({ timeout: 20_000 });
   expect((await textsOnService()).filter((sent) => sent === text)).toHaveLength(1);
   await expect(bubble(page, text)).toHaveCount(1);
+});
+
+test('a sent photo takes the room of its picture: the next text stands below it and the list ends at the bottom', async ({
+  page,
+}) => {
+  await openMessagesTab(page, MARA);
+  await openChatFromRow(page, MARA);
+  await sendPhoto(page);
+  const picture = page.locator('[data-hero-tag]').last();
+  await expect(picture.locator('img')).toBeVisible();
+  const text = 'Did you see it';
+  await send(page, text);
+  await expect(statusMark(page, text)).toHaveAttribute('data-status', /read|unread/);
+
+  const photo = (await picture.boundingBox())!;
+  const next = (await bubble(page, text).boundingBox())!;
+  expect(next.y).toBeGreaterThanOrEqual(photo.y + photo.height);
+  // The picture keeps its shape (240 by 320) within 222 by 222, its border inside.
+  expect(photo.width).toBeCloseTo(166.5, 0);
+  expect(photo.height).toBeGreaterThan(220);
+  expect(photo.height).toBeLessThanOrEqual(222);
+  const list = (await page.getByTestId('chat-message-list').boundingBox())!;
+  expect(next.y + next.height).toBeLessThanOrEqual(list.y + list.height);
 });

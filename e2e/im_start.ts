@@ -1,5 +1,6 @@
 // What the messaging browser tests share: the demo users, their own browser contexts at the design
 // canvas, and a harness page signed in as one of them.
+import { readFile } from 'node:fs/promises';
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { demoTokens, demoUsers } from '../standin/fixtures/demo_users';
 
@@ -69,4 +70,17 @@ export const statusMark = (page: Page, text: string) =>
 export async function send(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
+}
+
+/** Sends a plain photo (240 by 320) picked from the library through the input bar's preview. */
+export async function sendPhoto(page: Page): Promise<void> {
+  await page.getByTestId('assets/images/message/ic_send_photo.png').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Your photos', { exact: true }).click();
+  const photo = await readFile(new URL('../standin/fixtures/photos/6f1c2a9e_1.png', import.meta.url));
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+  const preview = page.getByTestId('send-picture-viewer');
+  // The self-destruct switch starts on: a plain photo turns it off.
+  await preview.locator('button[aria-pressed="true"]').click();
+  await preview.getByRole('button', { name: 'Send' }).click();
 }

@@ -32,6 +32,26 @@ export class SimulatedHost extends InProcessHost {
     (call) => this.recorded.push(call),
   );
 
+  /** A file the app names by its path: one the user picked, else one the page can fetch. */
+  async readFile(path: string): Promise<Blob> {
+    return this.files.get(path) ?? (await fetch(path)).blob();
+  }
+
+  /**
+   * The size of the picture at the path, as a native host's IM kit reads it when it builds a photo
+   * message; null when the file is not a picture it can decode.
+   */
+  async pictureSize(path: string): Promise<{ width: number; height: number } | null> {
+    try {
+      const bitmap = await createImageBitmap(await this.readFile(path));
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch {
+      return null;
+    }
+  }
+
   constructor(readonly settings: HostSettings) {
     super();
     this.#channels = {

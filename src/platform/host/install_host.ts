@@ -22,10 +22,11 @@ export async function installHost(): Promise<void> {
   const host = SimulatedHost.fromLocation();
   installHostTransport(host);
   // Without the native host there is no native IM kit either: log in to the stand-in's service,
-  // which reads a picked file from the host that holds it.
+  // which reads and measures a picked file through the host that holds it.
   installImSdk(
     new WebSocketImSdk(settings.imServiceUrl, undefined, {
-      readFile: async (path) => host.files.get(path) ?? (await fetch(path)).blob(),
+      readFile: (path) => host.readFile(path),
+      pictureSize: (path) => host.pictureSize(path),
     }),
   );
   // Nor a native video engine: calls go through the browser and the stand-in's relay.

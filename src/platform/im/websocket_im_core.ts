@@ -27,6 +27,8 @@ export interface WebSocketImCore {
   credentials(): { account: string; token: string } | null;
   /** The bytes of a file the app was given by path. */
   readFile(path: string): Promise<Blob>;
+  /** The width and height of the picture at the path; null when it cannot be read. */
+  pictureSize(path: string): Promise<{ width: number; height: number } | null>;
   /** Where the service takes and serves attachments over HTTP. */
   readonly filesUrl: string;
   readonly fetch: typeof fetch;

@@ -507,12 +507,18 @@ describe('WebSocketImSdk sessions', () => {
 });
 
 describe('WebSocketImSdk attachments', () => {
-  it('uploads a picked file before its message goes out', async () => {
+  it('uploads a picked file before its message goes out, with the size the host measured', async () => {
     const fetch = vi.fn(async (..._args: unknown[]) =>
       Response.json({ url: '/im/files/7/a.png', size: 3, md5: 'x' }),
     );
     const readFile = async () => new Blob(['abc'], { type: 'image/png' });
-    const { sdk, socket } = await loggedIn({ readFile, fetch: fetch as unknown as typeof globalThis.fetch });
+    const pictureSize = async (path: string) =>
+      path === '/picked/a.png' ? { width: 240, height: 320 } : null;
+    const { sdk, socket } = await loggedIn({
+      readFile,
+      pictureSize,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
     const key = { sessionId: PEER, sessionType: 'p2p' as const };
     const built = (await sdk.createImageMessage({ ...key, path: '/picked/a.png', size: 3 })).value!;
     void sdk.sendMessage({ message: built, resend: false });
@@ -528,8 +534,8 @@ describe('WebSocketImSdk attachments', () => {
       url: '/im/files/7/a.png',
       thumbUrl: '',
       size: 3,
-      width: 0,
-      height: 0,
+      width: 240,
+      height: 320,
     });
   });
 

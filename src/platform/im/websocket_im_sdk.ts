@@ -52,7 +52,11 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
   constructor(
     private readonly url: string,
     private readonly open: (url: string) => WebSocket = (address) => new WebSocket(address),
-    io: { readFile?: (path: string) => Promise<Blob>; fetch?: typeof fetch } = {},
+    io: {
+      readFile?: (path: string) => Promise<Blob>;
+      pictureSize?: WebSocketImCore['pictureSize'];
+      fetch?: typeof fetch;
+    } = {},
   ) {
     const hub = new NIMEventHub();
     const state = {
@@ -72,6 +76,7 @@ export class WebSocketImSdk extends WithCalls implements ImSdk {
           : Promise.reject(new Error('Not logged in to the IM service')),
       credentials: () => (state.channel?.isOpen ? state.login : null),
       readFile: io.readFile ?? fetchFile,
+      pictureSize: io.pictureSize ?? (async () => null),
       filesUrl: filesUrlOf(url),
       fetch: io.fetch ?? ((input, init) => fetch(input, init)),
     };

@@ -65,8 +65,11 @@ export function websocketMessageCalls(core: WebSocketImCore): MessageCalls {
 
   return {
     createTextMessage: ({ text, ...key }) => build(key, 'text', { text }),
-    createImageMessage: ({ path, size, ...key }) =>
-      build(key, 'image', { attachment: { kind: 'image', ...picture(path, size), width: 0, height: 0 } }),
+    // The kit measures the picture, so that the receivers can lay it out before it loads.
+    createImageMessage: async ({ path, size, ...key }) => {
+      const { width, height } = (await core.pictureSize(path)) ?? { width: 0, height: 0 };
+      return build(key, 'image', { attachment: { kind: 'image', ...picture(path, size), width, height } });
+    },
     createVideoMessage: ({ path, duration, width, height, ...key }) =>
       build(key, 'video', { attachment: { kind: 'video', ...picture(path, 0), duration, width, height } }),
     createAudioMessage: ({ path, duration, ...key }) =>

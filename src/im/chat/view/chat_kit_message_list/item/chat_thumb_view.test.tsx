@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatThumbView } from './chat_thumb_view';
 import { imSdk, type NIMAttachment, type NIMMessage } from '../../../../../platform/im/im_sdk';
@@ -94,6 +94,21 @@ describe('ChatThumbView', () => {
     expect(frame.querySelector('img')!.getAttribute('src')).toBe('blob:p');
     frame.click();
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['names no size takes the shape of its loaded picture', 0, { width: '166.5px', height: '222px' }],
+    ['names its size keeps it', 400, { width: '222px', height: '111px' }],
+  ])('a present image that %s, and its picture never reaches past it', (_, width, box) => {
+    const { container } = render(
+      <ChatThumbView message={message(image({ path: 'blob:p', width }))} radius={12} />,
+    );
+    const frame = container.querySelector<HTMLElement>('[data-hero-tag="42ab"]')!;
+    const picture = frame.querySelector('img')!;
+    Object.defineProperties(picture, { naturalWidth: { value: 240 }, naturalHeight: { value: 320 } });
+    fireEvent.load(picture);
+    expect(frame.parentElement!.style).toMatchObject(box);
+    expect(frame.style.maxHeight).toBe('100%');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import styles from './chat_thumb_view.module.css';
 import { requestAttachmentDownload } from './attachment_download';
 import { coverPictureUrl } from './cover_picture_url';
@@ -16,10 +16,21 @@ function mediaOf(message: NIMMessage) {
   return attachment?.kind === 'image' || attachment?.kind === 'video' ? attachment : null;
 }
 
+const hasSize = (message: NIMMessage): boolean => {
+  const media = mediaOf(message);
+  return media !== null && media.width > 0 && media.height > 0;
+};
+
 /** Width over height; 1 for other attachments or a missing side. */
 export function _getImageRatio(message: NIMMessage): number {
   const media = mediaOf(message);
-  return media && media.width > 0 && media.height > 0 ? media.width / media.height : 1;
+  return media && hasSize(message) ? media.width / media.height : 1;
+}
+
+/** The loaded picture's own width over height, when it has both. */
+function naturalRatio(event: SyntheticEvent<HTMLImageElement>): number | null {
+  const { naturalWidth, naturalHeight } = event.currentTarget;
+  return naturalWidth > 0 && naturalHeight > 0 ? naturalWidth / naturalHeight : null;
 }
 
 /** The file the thumbnail draws: an image's file or its thumbnail, a video's thumbnail. */
@@ -55,6 +66,9 @@ export function ChatThumbView({ message, radius, onTap }: ChatThumbViewProps) {
   const media = mediaOf(message);
   const ratio = _getImageRatio(message);
   const present = _fileExistCheck(message);
+  // A message that names no size is laid out from its picture once loaded, never past its box.
+  const [loadedRatio, setLoadedRatio] = useState<number | null>(null);
+  const shown = hasSize(message) ? ratio : (loadedRatio ?? ratio);
 
   // Every build looks again; the request itself goes out once per missing file at a time.
   useEffect(() => {
@@ -81,8 +95,16 @@ export function ChatThumbView({ message, radius, onTap }: ChatThumbViewProps) {
 
   if (media.kind === 'image') {
     return (
-      <div className={styles.stack} style={{ ...boundedBox(ratio), justifyContent: align }}>
-        {getImage(<img src={localPathOf(message)} alt="" className={styles.fitWidth} />, { width: '100%' })}
+      <div className={styles.stack} style={{ ...boundedBox(shown), justifyContent: align }}>
+        {getImage(
+          <img
+            src={localPathOf(message)}
+            alt=""
+            className={styles.fitWidth}
+            onLoad={(event) => setLoadedRatio(naturalRatio(event))}
+          />,
+          { width: '100%', maxHeight: '100%' },
+        )}
       </div>
     );
   }
