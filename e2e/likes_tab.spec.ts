@@ -1,25 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
 import { route, openTabScreen } from './app_start';
+import { likeCells as cells, likeGrid as grid, queriesOf, selectLikesTab, slot, tab } from './tab_screen';
 
 const server = () => process.env.STANDIN_URL!;
 const VISITORS = '/v1/accounts/visitors';
 
-const likesTab = (page: Page) => page.locator('[role="tabpanel"][data-tab="like"]');
-const grid = (page: Page, type: string) => page.locator(`[data-testid="like-grid-${type}"]`);
-const cells = (page: Page, type: string) => grid(page, type).locator('[data-testid="like-user-cell"]');
-
-async function queriesOf(path: string): Promise<string[]> {
-  const entries = (await (await control(server(), 'GET', 'log')).json()) as LogEntry[];
-  return entries.filter((entry) => entry.envelope?.path === path).map((entry) => entry.envelope!.query);
-}
+const likesTab = (page: Page) => slot(page, 'like');
 
 async function openLikesTab(page: Page): Promise<void> {
   await openTabScreen(page);
-  // The Likes tab loads its menus on a tap once the location is known, as the deck's first request shows.
-  await expect.poll(async () => (await queriesOf('/v1/zorvik/match/pre_info')).length).toBeGreaterThan(0);
-  await page.locator('[role="tab"][data-tab="like"]').click();
+  await selectLikesTab(page);
 }
 
 /** A drag down from the top of the grid, far enough past the refresh header. */
@@ -114,9 +105,8 @@ test('a hidden Likes tab draws nothing over the deck or the video tab, whose own
 
   const shownContent = { card: '[data-card]', video: 'h1' };
   for (const [name, content] of Object.entries(shownContent)) {
-    await page.locator(`[role="tab"][data-tab="${name}"]`).click();
-    const panel = page.locator(`[role="tabpanel"][data-tab="${name}"]`);
-    await expect(panel.locator(content).first()).toBeVisible();
+    await tab(page, name).click();
+    await expect(slot(page, name).locator(content).first()).toBeVisible();
     await expect(grid(page, 'like.visitors')).toBeHidden();
     await expect(cells(page, 'like.visitors').first()).toBeHidden();
     // The middle of the screen belongs to the shown tab, not to the grid left behind.

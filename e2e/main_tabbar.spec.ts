@@ -2,10 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
 import { recordRoutes, route, routesSeen, openTabScreen } from './app_start';
+import { slot, tab } from './tab_screen';
 
 const server = () => process.env.STANDIN_URL!;
-const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
-const slot = (page: Page, name: string) => page.locator(`[role="tabpanel"][data-tab="${name}"]`);
 
 /** How far the furthest scrolled view inside a tab's slot is scrolled. */
 const furthestScroll = (page: Page, name: string) =>

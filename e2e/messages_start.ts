@@ -2,12 +2,13 @@
 // and a chat opened from its row.
 import { expect, type Page } from '@playwright/test';
 import { openTabScreen } from './app_start';
+import { tab } from './tab_screen';
 
 // The tab screen logs in to the IM service on its first heartbeat.
 export const IM_READY_MS = 20_000;
 
 export const row = (page: Page, uuid: string) => page.locator(`[data-session="${uuid}"]`);
-export const messagesTab = (page: Page) => page.locator('[role="tab"][data-tab="message"]');
+export const messagesTab = (page: Page) => tab(page, 'message');
 
 /** Selects the Messages tab of a started tab screen and waits for the peer's row. */
 export async function selectMessagesTab(page: Page, peer: string): Promise<void> {

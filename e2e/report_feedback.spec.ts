@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { openTabScreen, route } from './app_start';
 import { MARA } from './im_start';
+import { tab } from './tab_screen';
 import { demoGlobalConfig } from '../standin/fixtures/global_config';
 import { reportReasons } from '../standin/fixtures/report_reasons';
 import type { LogEntry } from '../standin/server/request_log';
@@ -10,7 +11,6 @@ import { control } from '../standin/server/test_client';
 const server = () => process.env.STANDIN_URL!;
 const photo = (n: number) =>
   readFile(new URL(`../standin/fixtures/photos/6f1c2a9e_${n}.png`, import.meta.url));
-const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
 
 async function logEntries(): Promise<LogEntry[]> {
   return (await (await control(server(), 'GET', 'log')).json()) as LogEntry[];

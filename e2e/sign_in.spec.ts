@@ -9,21 +9,16 @@ import {
   expectFirstStep,
   expectToastInMiddle,
   openSignInPage,
+  providerButton,
+  providerSheet,
   sentTo,
   server,
   signInsSent,
   storedAccount,
   toastsSeen,
+  type Provider,
 } from './sign_in_start';
 
-type Provider = 'google' | 'facebook';
-
-const providerButton = (page: Page, provider: Provider) =>
-  page.getByRole('button', {
-    name: provider === 'google' ? 'Continue with Google' : 'Continue with Facebook',
-  });
-const providerSheet = (page: Page, provider: Provider) =>
-  page.getByRole('dialog', { name: `${provider === 'google' ? 'Google' : 'Facebook'} (simulated host)` });
 const script = (page: Page, provider: Provider, answer: object) =>
   page.evaluate(([name, next]) => window.lvSimulatedHost!.scriptSignIn(name as Provider, next as never), [
     provider,

@@ -41,6 +41,16 @@ async function recordToasts(page: Page): Promise<void> {
 export const toastsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
+export type Provider = 'google' | 'facebook';
+
+export const providerButton = (page: Page, provider: Provider) =>
+  page.getByRole('button', {
+    name: provider === 'google' ? 'Continue with Google' : 'Continue with Facebook',
+  });
+/** The simulated host's account chooser of the provider. */
+export const providerSheet = (page: Page, provider: Provider) =>
+  page.getByRole('dialog', { name: `${provider === 'google' ? 'Google' : 'Facebook'} (simulated host)` });
+
 /** A fresh start without an account, watched from the first frame, on the sign-in page. */
 export async function openSignInPage(page: Page, path = '/'): Promise<void> {
   await recordRoutes(page);

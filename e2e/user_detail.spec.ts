@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { LogEntry } from '../standin/server/request_log';
 import { control } from '../standin/server/test_client';
 import { route, openTabScreen } from './app_start';
+import { slot, tab } from './tab_screen';
 
 const server = () => process.env.STANDIN_URL!;
-const tab = (page: Page, name: string) => page.locator(`[role="tab"][data-tab="${name}"]`);
-const slot = (page: Page, name: string) => page.locator(`[role="tabpanel"][data-tab="${name}"]`);
 
 /** The bodies of the signed requests of a path the server received, oldest first. */
 async function sent(path: string): Promise<unknown[]> {
