@@ -31,6 +31,10 @@ test('a text sent while the IM connection is down is listed as failed, and its r
   await expect(bubble(page, text)).toBeVisible();
   await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
   await expect(field(page)).toHaveValue('');
+  // Leaving the chat loses nothing: the failed text waits there for its resend.
+  await page.getByRole('button', { name: 'back' }).click();
+  await openChatFromRow(page, MARA);
+  await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
 
   // The app logs in again by itself; until it has, a resend fails again.
   await im.on();
