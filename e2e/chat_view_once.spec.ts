@@ -1,24 +1,11 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { control } from '../standin/server/test_client';
-import { chatWith, closeOpenedContexts, MARA, server, THEO } from './im_start';
+import { chatWith, closeOpenedContexts, MARA, sendPhoto, server, THEO } from './im_start';
 
 const VIEWER = '[data-route="message_send_picture_viewer"]';
 
 /** Picks a photo through the host's "pickMedia" and sends it with the self-destruct switch on. */
-async function sendViewOncePhoto(page: Page): Promise<void> {
-  await page.getByTestId('assets/images/message/ic_send_photo.png').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Your photos', { exact: true }).click();
-  const photo = await readFile(new URL('../standin/fixtures/photos/6f1c2a9e_1.png', import.meta.url));
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
-  const preview = page.getByTestId('send-picture-viewer');
-  await expect(preview.getByRole('button', { name: /SELF-DESTRUCT ON/ })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await preview.getByRole('button', { name: 'Send' }).click();
-}
+const sendViewOncePhoto = (page: Page) => sendPhoto(page, { viewOnce: true });
 
 /** The RGBA of a loaded picture's middle pixel, read on a canvas. */
 async function middlePixel(image: HTMLImageElement): Promise<number[]> {

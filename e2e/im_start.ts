@@ -72,8 +72,8 @@ export async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Send' }).click();
 }
 
-/** Sends a plain photo (240 by 320) picked from the library through the input bar's preview. */
-export async function sendPhoto(page: Page): Promise<void> {
+/** Sends a photo (240 by 320) picked from the library through the input bar's preview, plain unless `viewOnce`. */
+export async function sendPhoto(page: Page, { viewOnce = false } = {}): Promise<void> {
   await page.getByTestId('assets/images/message/ic_send_photo.png').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Your photos', { exact: true }).click();
@@ -81,6 +81,8 @@ export async function sendPhoto(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
   const preview = page.getByTestId('send-picture-viewer');
   // The self-destruct switch starts on: a plain photo turns it off.
-  await preview.locator('button[aria-pressed="true"]').click();
+  const selfDestruct = preview.getByRole('button', { name: /SELF-DESTRUCT ON/ });
+  await expect(selfDestruct).toHaveAttribute('aria-pressed', 'true');
+  if (!viewOnce) await selfDestruct.click();
   await preview.getByRole('button', { name: 'Send' }).click();
 }

@@ -4,7 +4,7 @@ import { control } from '../standin/server/test_client';
 import { route } from './app_start';
 import { bubble, MARA, send, sendPhoto, statusMark } from './im_start';
 import { messagesTab, openChatFromRow, row, selectMessagesTab } from './messages_start';
-import { openSignInPage, providerButton, providerSheet, server } from './sign_in_start';
+import { openSignInPage, server, signInWithChooser } from './sign_in_start';
 import { likeCells, likeGrid, selectLikesTab, slot, tab } from './tab_screen';
 
 test.beforeEach(async ({ context }) => {
@@ -18,8 +18,7 @@ test('Theo signs in with Google, sees each tab of his own, reads a chat and send
   page,
 }) => {
   await openSignInPage(page);
-  await providerButton(page, 'google').click();
-  await providerSheet(page, 'google').getByRole('button', { name: /^Theo/ }).click();
+  await signInWithChooser(page, 'google', 'Theo');
   await expect(route(page, 'main_tabbar')).toBeVisible();
 
   await selectLikesTab(page);

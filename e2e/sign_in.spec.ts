@@ -13,6 +13,7 @@ import {
   providerSheet,
   sentTo,
   server,
+  signInWithChooser,
   signInsSent,
   storedAccount,
   toastsSeen,
@@ -71,8 +72,7 @@ test('Google with a complete account lands on the tab screen, and a reload goes 
   page,
 }) => {
   await openSignInPage(page);
-  await providerButton(page, 'google').click();
-  await providerSheet(page, 'google').getByRole('button', { name: /^Theo/ }).click();
+  await signInWithChooser(page, 'google', 'Theo');
 
   await expect(route(page, 'main_tabbar')).toBeVisible();
   expect(await signInsSent()).toEqual([{ query: 'type=google', body: { id_token: MASK } }]);

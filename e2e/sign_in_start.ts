@@ -51,6 +51,14 @@ export const providerButton = (page: Page, provider: Provider) =>
 export const providerSheet = (page: Page, provider: Provider) =>
   page.getByRole('dialog', { name: `${provider === 'google' ? 'Google' : 'Facebook'} (simulated host)` });
 
+/** Taps the provider's button and picks the identity whose name starts with `name` in its chooser. */
+export async function signInWithChooser(page: Page, provider: Provider, name: string): Promise<void> {
+  await providerButton(page, provider).click();
+  await providerSheet(page, provider)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+}
+
 /** A fresh start without an account, watched from the first frame, on the sign-in page. */
 export async function openSignInPage(page: Page, path = '/'): Promise<void> {
   await recordRoutes(page);

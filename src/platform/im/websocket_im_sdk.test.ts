@@ -67,6 +67,17 @@ async function loggedIn(io: ConstructorParameters<typeof WebSocketImSdk>[2] = {}
   return { sdk, socket };
 }
 
+/** A kit whose login the service refused. */
+async function refusedLogin() {
+  const socket = new ScriptedSocket();
+  const sdk = new WebSocketImSdk('ws://standin/im', () => socket as unknown as WebSocket);
+  await sdk.initialize({ appKey: 'k', autoLoginInfo: null });
+  const login = sdk.login({ account: ME, token: 'wrong' });
+  socket.onopen?.();
+  socket.answer({ type: 'login', code: 302 });
+  return { sdk, socket, login: await login };
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
@@ -105,13 +116,8 @@ describe('WebSocketImSdk connection', () => {
   });
 
   it('reports a refused login and closes the socket', async () => {
-    const socket = new ScriptedSocket();
-    const sdk = new WebSocketImSdk('ws://standin/im', () => socket as unknown as WebSocket);
-    await sdk.initialize({ appKey: 'k', autoLoginInfo: null });
-    const login = sdk.login({ account: ME, token: 'wrong' });
-    socket.onopen?.();
-    socket.answer({ type: 'login', code: 302 });
-    expect(await login).toEqual({ code: 302 });
+    const { sdk, socket, login } = await refusedLogin();
+    expect(login).toEqual({ code: 302 });
     expect(socket.readyState).toBe(3);
     expect(sdk.currentAuthStatus()).toBe(NIMAuthStatus.unLogin);
   });
@@ -127,19 +133,7 @@ describe('WebSocketImSdk messages', () => {
         return sdk;
       },
     ],
-    [
-      'the login is refused',
-      async () => {
-        const socket = new ScriptedSocket();
-        const sdk = new WebSocketImSdk('ws://standin/im', () => socket as unknown as WebSocket);
-        await sdk.initialize({ appKey: 'k', autoLoginInfo: null });
-        const login = sdk.login({ account: ME, token: 'wrong' });
-        socket.onopen?.();
-        socket.answer({ type: 'login', code: 302 });
-        await login;
-        return sdk;
-      },
-    ],
+    ['the login is refused', async () => (await refusedLogin()).sdk],
   ])("builds the user's message when %s, and its send fails", async (_, start) => {
     const sdk = await start();
     const statuses = recordImEvents(sdk, 'messageStatus');
