@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { control } from '../standin/server/test_client';
 import { bubble, field, MARA, send, sendPhoto, server, statusMark, THEO } from './im_start';
-import { switchImSocket } from './im_socket_switch';
+import { switchImSocket, type ImSocketSwitch } from './im_socket_switch';
 import { openChatFromRow, openMessagesTab } from './messages_start';
 
 /** The texts of the chat of Theo and Mara that reached the IM service. */
@@ -18,34 +18,41 @@ test.beforeEach(async ({ context }) => {
   await control(server(), 'POST', 'remote_config', { values: { client_video_tab: 'hidden' } });
 });
 
-test('a text sent while the IM connection is down is listed as failed, and its resend sends it once the connection is back', async ({
-  page,
-}) => {
-  const im = await switchImSocket(page);
-  await openMessagesTab(page, MARA);
-  await openChatFromRow(page, MARA);
+for (const [lost, loseIm] of [
+  ['the IM connection is down', (im: ImSocketSwitch) => im.off()],
+  ['the IM login is refused', (im: ImSocketSwitch) => im.refuseLogins()],
+] as const) {
+  test(`a text sent while ${lost} is listed as failed, and its resend sends it once the IM is back`, async ({
+    page,
+  }) => {
+    // The app logs in to the IM service again on its heartbeat, every 10 s: twice here.
+    test.setTimeout(60_000);
+    const im = await switchImSocket(page);
+    await openMessagesTab(page, MARA);
+    await openChatFromRow(page, MARA);
 
-  im.off();
-  const text = 'Are you still there';
-  await send(page, text);
-  await expect(bubble(page, text)).toBeVisible();
-  await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
-  await expect(field(page)).toHaveValue('');
-  // Leaving the chat loses nothing: the failed text waits there for its resend.
-  await page.getByRole('button', { name: 'back' }).click();
-  await openChatFromRow(page, MARA);
-  await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
+    await loseIm(im);
+    const text = 'Are you still there';
+    await send(page, text);
+    await expect(bubble(page, text)).toBeVisible();
+    await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
+    await expect(field(page)).toHaveValue('');
+    // Leaving the chat loses nothing: the failed text waits there for its resend.
+    await page.getByRole('button', { name: 'back' }).click();
+    await openChatFromRow(page, MARA);
+    await expect(statusMark(page, text)).toHaveAttribute('data-status', 'fail');
 
-  // The app logs in again by itself; until it has, a resend fails again.
-  await im.on();
-  await expect(async () => {
-    if ((await statusMark(page, text).getAttribute('data-status')) === 'fail')
-      await statusMark(page, text).click();
-    await expect(statusMark(page, text)).toHaveAttribute('data-status', /read|unread/, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
-  expect((await textsOnService()).filter((sent) => sent === text)).toHaveLength(1);
-  await expect(bubble(page, text)).toHaveCount(1);
-});
+    // The app logs in again by itself; until it has, a resend fails again.
+    await im.on();
+    await expect(async () => {
+      if ((await statusMark(page, text).getAttribute('data-status')) === 'fail')
+        await statusMark(page, text).click();
+      await expect(statusMark(page, text)).toHaveAttribute('data-status', /read|unread/, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    expect((await textsOnService()).filter((sent) => sent === text)).toHaveLength(1);
+    await expect(bubble(page, text)).toHaveCount(1);
+  });
+}
 
 test('a sent photo takes the room of its picture: the next text stands below it and the list ends at the bottom', async ({
   page,
