@@ -145,3 +145,52 @@ test('a log-out takes the ringing wanna-chat card away: nothing of the old accou
   await expect(route(page, 'sign_in_page')).toBeVisible({ timeout: 20_000 });
   await expect(card).toHaveCount(0);
 });
+
+/** Counts every wanna-chat card the page puts up, however briefly each is shown. */
+async function countWannaChatCards(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    (window as unknown as { cardsShown: () => number }).cardsShown = () => seen.size;
+    new MutationObserver(() => {
+      for (const card of document.querySelectorAll('[data-card="wanna_chat"]')) seen.add(card);
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const cardsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cardsShown: () => number }).cardsShown());
+
+/** Holds the conversation model's code back until the IM service has handed the page a message. */
+async function slowMessagesCode(page: Page): Promise<void> {
+  let delivered!: () => void;
+  const messageIn = new Promise<void>((resolve) => (delivered = resolve));
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('"receivedMessages"')) delivered();
+    }),
+  );
+  await page.route('**/assets/conversation_view_model-*.js', async (request) => {
+    await messageIn;
+    await request.continue();
+  });
+}
+
+for (const { when, pushFirst, slowCode } of [
+  { when: 'before the app starts', pushFirst: true, slowCode: false },
+  { when: 'before the app starts, its Messages code late', pushFirst: true, slowCode: true },
+  { when: 'while the app logs in to the IM service', pushFirst: false, slowCode: false },
+]) {
+  test(`a wanna-chat card pushed ${when} shows once after the login`, async ({ page }) => {
+    await countWannaChatCards(page);
+    if (slowCode) await slowMessagesCode(page);
+    if (pushFirst) await pushAlert('wanna_chat');
+    else await control(server(), 'POST', 'im/script', { type: 'login', delayMs: 3000 });
+    await openTabScreen(page);
+    if (!pushFirst) await pushAlert('wanna_chat');
+    const card = page.locator('[data-card="wanna_chat"]');
+    await expect(card.getByText('Mara wants to chat with you')).toBeVisible({ timeout: IM_READY_MS });
+    // Past the tab screen's own look at the stored queue, a second card would have come.
+    await page.waitForTimeout(2000);
+    expect(await cardsShown(page)).toBe(1);
+  });
+}

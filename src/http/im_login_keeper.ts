@@ -2,6 +2,7 @@
 import { CatchException, CatchExceptionType } from './catch_exception';
 import type { HttpUtil } from './http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
+import { ServiceMessageInbox } from '../im/service_message_inbox';
 import { reportError } from '../platform/error_report/error_report';
 import { imSdk, isNIMSuccess, type NIMLoginInfo } from '../platform/im/im_sdk';
 import { drop } from '../lib/drop';
@@ -26,6 +27,7 @@ function loginInfo(): NIMLoginInfo | null {
 }
 
 async function logIn(http: HttpUtil, info: NIMLoginInfo): Promise<void> {
+  ServiceMessageInbox.shared.watch(imSdk());
   try {
     const result = await imSdk().login(info);
     if (isNIMSuccess(result)) {

@@ -11,6 +11,7 @@ import { Brisnet } from '../brisnet/brisnet';
 import { showToast } from './toast';
 import { HttpUtil } from '../http/http_util';
 import { NIMSDKOptionsConfig } from '../im/nim_sdk_options_config';
+import { ServiceMessageInbox } from '../im/service_message_inbox';
 import { clock } from '../platform/clock/clock';
 import { MethodChannel, type MethodCall } from '../platform/host/method_channel';
 import { PlatformException } from '../platform/host/platform_exception';
@@ -211,6 +212,7 @@ export class LVNativeChannel {
           printError('im timeout');
           answer(false);
         }, IM_LOGIN_TIMEOUT_MS);
+        ServiceMessageInbox.shared.watch(sdk);
         try {
           const accepted = isNIMSuccess(await sdk.login({ account, token }));
           if (!accepted) {

@@ -46,13 +46,15 @@ describe('delivery', () => {
     ]);
   });
 
-  it('keeps what arrives while the peer is offline in its sessions and roaming history', async () => {
+  it('keeps what arrives while the peer is offline in its sessions and roaming history, and hands it over at login', async () => {
     const sender = await connect(lena);
     const { value: sent } = await sender.request('sendMessage', {
       message: textMessage(ivy.accid, 'later', 'c-2'),
     });
     const peer = await connect(ivy);
-    expect(peer.events).toEqual([]);
+    await expect
+      .poll(() => peer.values('receivedMessages'))
+      .toEqual([[{ ...(sent as object), sessionId: lena.accid }]]);
     const { value: sessions } = await peer.request('querySessionList');
     expect(
       (sessions as { sessionId: string }[]).find((session) => session.sessionId === lena.accid),

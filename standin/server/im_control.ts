@@ -113,11 +113,18 @@ export const imControlRoutes = (ctx: StandinContext) => async (app: FastifyInsta
   });
 
   app.post(`${prefix}script`, (request, reply) => {
-    const { type, code, error } = body(request);
-    if (!isNonEmptyText(type) || !Number.isInteger(code))
-      return problem(reply, 'type must be a text and code an integer');
+    const { type, code, error, delayMs } = body(request);
+    if (!isNonEmptyText(type)) return problem(reply, 'type must be a text');
+    if (code !== undefined && !Number.isInteger(code)) return problem(reply, 'code must be an integer');
+    if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0))
+      return problem(reply, 'delayMs must be a count of milliseconds');
+    if (code === undefined && !delayMs) return problem(reply, 'a script needs a code or a delayMs');
     if (error !== undefined && !isText(error)) return problem(reply, 'error must be a text');
-    world.script(type, { code: code as number, error: error ?? '' });
+    world.script(type, {
+      code: (code as number | undefined) ?? null,
+      error: error ?? '',
+      delayMs: (delayMs as number | undefined) ?? 0,
+    });
     return sendJson(reply, 200, { ok: true });
   });
 

@@ -21,6 +21,8 @@ export const maxPageSize = 100;
 
 /** Tells both parties of a new message; the sending connection has its reply instead. */
 export function announceMessage(world: ImWorld, message: StoredMessage, sender?: ImConnection): void {
+  // As the real service does, a receiver that is away gets the message at its next login.
+  if (!world.isOnline(message.to)) world.keepOffline(message.to, message);
   for (const [account, peer] of [
     [message.to, message.from],
     [message.from, message.to],

@@ -321,3 +321,55 @@ describe('the IM service under a flood', () => {
     socket.close();
   });
 });
+
+describe('messages that reach an account while it is away', () => {
+  it('follow its next login once, without what the sender revoked meanwhile', async () => {
+    const sender = await imSocket(server.url, peer);
+    await sender.request('sendMessage', { message: textMessage(accid, 'kept', 'c-kept') });
+    await sender.request('sendMessage', { message: textMessage(accid, 'taken back', 'c-revoked') });
+    await sender.request('revokeMessage', { sessionId: accid, clientId: 'c-revoked' });
+
+    const first = await imSocket(server.url, { accid, token });
+    await expect
+      .poll(() => first.values('receivedMessages'))
+      .toEqual([[expect.objectContaining({ clientId: 'c-kept', sessionId: peer.accid, text: 'kept' })]]);
+    await first.close();
+    const second = await imSocket(server.url, { accid, token });
+    await second.request('totalUnread');
+    expect(second.values('receivedMessages')).toEqual([]);
+    for (const socket of [sender, second]) await socket.close();
+  });
+});
+
+describe('scripted IM requests', () => {
+  const script = (value: Record<string, unknown>) =>
+    fetch(`${server.url}/__standin/im/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(value),
+    });
+
+  it('holds a login back for its delay; a message sent meanwhile follows it', async () => {
+    expect((await script({ type: 'login', delayMs: 300 })).status).toBe(200);
+    const { sdk } = await startedSdk();
+    const arrived: string[] = [];
+    sdk.events.receivedMessages.listen((messages) => arrived.push(...messages.map((m) => m.text ?? '')));
+    const login = sdk.login({ account: accid, token });
+    const sender = await imSocket(server.url, peer);
+    await sender.request('sendMessage', { message: textMessage(accid, 'while logging in') });
+    expect([sdk.currentAuthStatus(), arrived]).toEqual([NIMAuthStatus.logging, []]);
+    await expect(login).resolves.toEqual({ code: 200 });
+    await expect.poll(() => arrived).toEqual(['while logging in']);
+    await sender.close();
+    await sdk.logout();
+  });
+
+  it.each([
+    [{ type: 'login' }, 'a script needs a code or a delayMs'],
+    [{ type: 'login', delayMs: -1 }, 'delayMs must be a count of milliseconds'],
+    [{ type: 'totalUnread', code: 'x' }, 'code must be an integer'],
+  ])('refuses %j', async (value, error) => {
+    const response = await script(value);
+    expect([response.status, await response.json()]).toEqual([400, { error }]);
+  });
+});

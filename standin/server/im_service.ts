@@ -21,7 +21,7 @@ import {
 import { sessionOperations } from './im_session_operations';
 import { signallingOperations } from './im_signalling';
 import { isImLogin } from './im_users';
-import { imWorldOf, type ImConnection } from './im_world';
+import { imWorldOf, messageSeenBy, type ImConnection, type ScriptedResult } from './im_world';
 import { loopbackOnly } from './loopback_guard';
 import { decodeRequestJson } from './request_json';
 import type { StandinContext } from './standin_context';
@@ -84,7 +84,10 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
       send: (frame) => socket.send(jsonEncode(rebaseFileUrls(frame, origin))),
     };
 
-    const login = (frame: Json) => {
+    const login = (frame: Json, scripted: ScriptedResult | undefined) => {
+      // A login held back by a script may find the socket logged in by a later one meanwhile.
+      if (account !== null) return;
+      if (scripted?.code != null) return connection.send({ type: 'login', code: scripted.code });
       const code = loginCode(ctx, guard, frame, address);
       if (code === IM_OK) {
         account = frame.account as string;
@@ -92,32 +95,48 @@ export const imServiceRoutes = (ctx: StandinContext) => async (app: FastifyInsta
         world.connect(account, connection);
       }
       connection.send({ type: 'login', code });
-      // What was kept for the account while it was away follows the login.
-      const kept = account === null ? [] : world.signalling.takeOffline(account);
-      if (kept.length > 0) connection.send(imEvent('signallingOffline', kept));
+      if (account !== null) {
+        // What was kept for the account while it was away follows the login.
+        const signals = world.signalling.takeOffline(account);
+        if (signals.length > 0) connection.send(imEvent('signallingOffline', signals));
+        const me = account;
+        const messages = world.takeOffline(me).map((message) => messageSeenBy(message, me));
+        if (messages.length > 0) connection.send(imEvent('receivedMessages', messages));
+      }
       if (account === null && ++refusedLogins >= maxRefusedLogins) {
         socket.close(POLICY_VIOLATION, 'too many wrong logins');
       }
     };
 
-    const request = (type: string, frame: Json, operation: ImOperation) => {
+    const request = (type: string, frame: Json, operation: ImOperation, scripted?: ScriptedResult) => {
       const id = typeof frame.id === 'number' ? frame.id : null;
       const answer = (code: number, value: unknown, error: string) =>
         connection.send({ type, id, code, value, error });
       if (account === null) return answer(IM_FORBIDDEN, null, 'not logged in');
-      const scripted = world.takeScript(type);
-      if (scripted) return answer(scripted.code, null, scripted.error);
+      if (scripted?.code != null) return answer(scripted.code, null, scripted.error);
       const reply = operation(frame, { account, connection }, { ctx, world });
       answer(reply.code, reply.value ?? null, reply.error ?? '');
+    };
+
+    // A scripted delay holds the frame back; a socket closed meanwhile has nothing left to answer.
+    const handle = (type: string, run: (scripted: ScriptedResult | undefined) => void) => {
+      const scripted = world.takeScript(type);
+      if (!scripted?.delayMs) return run(scripted);
+      setTimeout(() => {
+        if (socket.readyState === socket.OPEN) run(scripted);
+      }, scripted.delayMs);
     };
 
     const frames = new FrameQueue(socket, (data) => {
       const frame = decodeFrame(data);
       const type = typeof frame?.type === 'string' ? frame.type : '';
-      if (frame && type === 'login' && account === null) return login(frame);
+      if (frame && type === 'login' && account === null)
+        return handle(type, (scripted) => login(frame, scripted));
       if (frame && type === 'logout') return socket.close();
       const operation = Object.hasOwn(operations, type) ? operations[type] : undefined;
-      if (frame && operation) return request(type, frame, operation);
+      // Before a login every request is refused, and a script waits for one that counts.
+      if (frame && operation && account === null) return request(type, frame, operation);
+      if (frame && operation) return handle(type, (scripted) => request(type, frame, operation, scripted));
       ctx.print(`im: dropped a frame of type "${type.slice(0, 40)}"`);
     });
     socket.on('message', (data: Buffer) => frames.push(data));

@@ -36,9 +36,11 @@ export interface ImConnection {
   send(frame: Json): void;
 }
 
+/** The next request of a type: after `delayMs`, answered `code` and `error` instead, or handled as usual without `code`. */
 export interface ScriptedResult {
-  code: number;
+  code: number | null;
   error: string;
+  delayMs: number;
 }
 
 export const SESSION_TYPE = 'p2p';
@@ -61,6 +63,8 @@ export function messageSeenBy(message: StoredMessage, account: string): Json {
 
 /** The messages the stand-in keeps of one conversation, per side. */
 export const MAX_HISTORY_PER_SESSION = 5000;
+/** Messages kept for an account while it has no connection; the oldest go first past it. */
+export const MAX_OFFLINE_MESSAGES = 100;
 
 /** One key for both sides of a conversation. */
 const pairKey = (a: string, b: string) => (a < b ? `${a}\n${b}` : `${b}\n${a}`);
@@ -71,6 +75,8 @@ export class ImWorld {
   readonly #sessions = new Map<string, Map<string, SessionState>>();
   readonly #pins = new Map<string, StoredPin>();
   readonly #online = new Map<string, Set<ImConnection>>();
+  /** Account → messages that reached it while it had no connection, oldest first. */
+  readonly #offline = new Map<string, StoredMessage[]>();
   readonly #scripts = new Map<string, ScriptedResult[]>();
   /** IM-only users and changes made to the records of accounts. */
   #users = new Map<string, SeededImUser>();
@@ -102,6 +108,7 @@ export class ImWorld {
     this.#sessions.clear();
     this.#pins.clear();
     this.#scripts.clear();
+    this.#offline.clear();
     this.#historyBounds.clear();
     this.files.clear();
     this.signalling.reset();
@@ -278,6 +285,25 @@ export class ImWorld {
     for (const connection of this.#online.get(account) ?? []) {
       if (connection !== except) connection.send(frame);
     }
+  }
+
+  isOnline(account: string): boolean {
+    return this.#online.has(account);
+  }
+
+  /** Keeps a message that reached the account while it had no connection, for its next login. */
+  keepOffline(account: string, message: StoredMessage): void {
+    const kept = this.#offline.get(account) ?? [];
+    kept.push(message);
+    if (kept.length > MAX_OFFLINE_MESSAGES) kept.splice(0, kept.length - MAX_OFFLINE_MESSAGES);
+    this.#offline.set(account, kept);
+  }
+
+  /** What reached the account while it was away and is still in its store (not revoked or deleted). */
+  takeOffline(account: string): StoredMessage[] {
+    const kept = this.#offline.get(account) ?? [];
+    this.#offline.delete(account);
+    return kept.filter((message) => this.find(account, message.from, message.clientId) === message);
   }
 
   onlineAccounts(): string[] {

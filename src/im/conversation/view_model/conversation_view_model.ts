@@ -22,6 +22,7 @@ import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 import { ImCustomMessage } from '../../im_custom_message';
 import { ImCustomMessageType } from '../../im_custom_message_type';
 import { removeItem } from '../../../lib/remove_item';
+import { ServiceMessageInbox } from '../../service_message_inbox';
 
 /** The card scene that is acknowledged but never stored or shown. */
 const FAKE_VIDEO_CALL = 'fake_video_call';
@@ -67,6 +68,10 @@ export class ConversationViewModel extends ConversationListModel implements Conv
       );
     }
     this.subscriptions.push(...listen(this, connectivity));
+    // What came before this model listened (right after the login) is taken now, once.
+    const inbox = ServiceMessageInbox.shared.open(this.im);
+    this.subscriptions.push({ cancel: () => inbox.close() });
+    for (const message of inbox.kept) this.onReceivedMessage(message);
   }
 
   /** Changes within the settle window count once, by their last value. */
