@@ -116,3 +116,26 @@ test('a hidden Likes tab draws nothing over the deck or the video tab, whose own
     expect(hit).toBe(name);
   }
 });
+
+test('the Likes tab tapped before the position is known fills once it is, without another tap', async ({
+  page,
+}) => {
+  // A first fix can take seconds on a phone: the position waits until the test lets it through.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const read = geolocation.getCurrentPosition.bind(geolocation);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    (window as unknown as { releasePosition: () => void }).releasePosition = release;
+    geolocation.getCurrentPosition = (...args) => void released.then(() => read(...args));
+  });
+  await openTabScreen(page);
+  await page.locator('[role="tab"][data-tab="like"]').click();
+  await page.waitForTimeout(1000);
+  expect(await queriesOf('/v1/menus/like')).toEqual([]);
+  await expect(likesTab(page).getByRole('tab')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { releasePosition: () => void }).releasePosition());
+  await expect(cells(page, 'like.visitors')).toHaveCount(10);
+  expect(await queriesOf('/v1/menus/like')).toHaveLength(1);
+});

@@ -139,9 +139,20 @@ describe('observers', () => {
     expect(server.paths).toEqual(loadsMenus ? [MENUS] : []);
   });
 
-  it('a tap on the Likes tab loads no menus without a location', () => {
+  it('taps on the Likes tab without a location load the menus once, when it is known', () => {
     HttpUtil.shared.locationGranted.value = false;
     LVNotificationCenter.postNotification('tab_tap_notify', 'like');
+    LVNotificationCenter.postNotification('tab_tap_notify', 'like');
+    expect(server.paths).toEqual([]);
+    HttpUtil.shared.locationGranted.value = true;
+    expect(server.paths).toEqual([MENUS]);
+  });
+
+  it('a tab gone before the location is known loads nothing then', () => {
+    HttpUtil.shared.locationGranted.value = false;
+    LVNotificationCenter.postNotification('tab_tap_notify', 'like');
+    state.dispose();
+    HttpUtil.shared.locationGranted.value = true;
     expect(server.paths).toEqual([]);
   });
 

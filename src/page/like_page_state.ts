@@ -19,6 +19,8 @@ export class LikePageState extends ChangeNotifier {
   /** The grids, one per menu of the tab set; empty until the tab pages are first built. */
   childPages: LikeChildPage[] = [];
   readonly #timers = new Set<TimerHandle>();
+  /** Set while a tap waits for the position before the menus load. */
+  #onLocated: (() => void) | null = null;
 
   start(): void {
     this.notifier.onMenuReady = () => this.#menuReady();
@@ -31,8 +33,7 @@ export class LikePageState extends ChangeNotifier {
     });
     LVNotificationCenter.addObserver('tab_tap_notify', this, (pageName) => {
       if (pageName !== 'like') return;
-      if (this.notifier.menuArray.length === 0 && HttpUtil.shared.locationGranted.value)
-        this.notifier.netGetMenus();
+      if (this.notifier.menuArray.length === 0) this.#loadMenusOnceLocated();
       if (this.notifier.tabController) this.autoRefreshChildPage();
     });
     LVNotificationCenter.addObserver('user_block_add_notify', this, () => {
@@ -79,11 +80,33 @@ export class LikePageState extends ChangeNotifier {
 
   override dispose(): void {
     LVNotificationCenter.removeOfKey(this);
+    this.#stopWaitingForLocation();
     for (const timer of this.#timers) clock.clearTimeout(timer);
     this.#timers.clear();
     for (const page of this.childPages) page.dispose();
     this.notifier.dispose();
     super.dispose();
+  }
+
+  /** The menus need the position: a tap that comes before it loads them once it is known. */
+  #loadMenusOnceLocated(): void {
+    const granted = HttpUtil.shared.locationGranted;
+    if (granted.value) {
+      this.notifier.netGetMenus();
+      return;
+    }
+    if (this.#onLocated) return;
+    this.#onLocated = () => {
+      if (!granted.value) return;
+      this.#stopWaitingForLocation();
+      if (this.notifier.menuArray.length === 0) this.notifier.netGetMenus();
+    };
+    granted.addListener(this.#onLocated);
+  }
+
+  #stopWaitingForLocation(): void {
+    if (this.#onLocated) HttpUtil.shared.locationGranted.removeListener(this.#onLocated);
+    this.#onLocated = null;
   }
 
   #menuReady(): void {
