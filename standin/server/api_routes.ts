@@ -6,7 +6,7 @@ import { originOf, rebaseFileUrls } from './file_urls';
 import type { ApiMethod, ApiRequest } from './handlers/api_types';
 import { apiPathPrefixes, dispatch } from './handlers/handler_table';
 import { announceProfileCard } from './im_profile_cards';
-import { formatLogEntry, heldVerdict, type LogEntry } from './request_log';
+import { formatLogEntry, wentWrong, heldVerdict, type LogEntry } from './request_log';
 import type { StandinContext } from './standin_context';
 
 /** How replies are written in one of the two wire modes. */
@@ -57,7 +57,7 @@ function logRequest(
 function finish(ctx: StandinContext, entry: LogEntry, status: number | null): void {
   entry.status = status;
   entry.dropped = status === null;
-  ctx.print(formatLogEntry(entry));
+  if (ctx.printEveryRequest || wentWrong(entry)) ctx.print(formatLogEntry(entry));
 }
 
 const toBuffer = (data: string | Uint8Array) =>

@@ -12,6 +12,7 @@ const server = await createStandinServer({
   port,
   staticRoot: process.env.STANDIN_STATIC || 'dist',
   print: (line) => console.log(line),
+  printEveryRequest: process.env.STANDIN_LOG_REQUESTS === '1',
 }).catch((error: NodeJS.ErrnoException) => {
   // Taken since the check before the build: the same line, not a stack trace.
   // The media relay listens on the UDP port of the same number.
@@ -25,4 +26,6 @@ const server = await createStandinServer({
     fail(portInUseLine(defaultAddress.host, (error as { port?: number }).port ?? port));
   throw error;
 });
-console.log(`Stand-in server and app at ${server.url}/`);
+// The address goes last, on a line of its own, so it is what a developer sees.
+console.log('Stand-in server ready (STANDIN_LOG_REQUESTS=1 prints every request; Ctrl-C stops it).');
+console.log(`Open the app at ${server.url}/`);

@@ -135,6 +135,12 @@ export function formatLogEntry(entry: LogEntry): string {
   return `${line} refused: ${entry.verdict} ${JSON.stringify(entry.headers)}`;
 }
 
+/** A request a developer wants to hear of without asking: refused, dropped or answered with an HTTP error. */
+export function wentWrong(entry: LogEntry): boolean {
+  const refused = entry.verdict !== null && entry.verdict !== heldVerdict;
+  return refused || entry.dropped || (entry.status !== null && entry.status >= 400);
+}
+
 /** The requests the server received, oldest first, within its limits (the oldest go first). */
 export class RequestLog {
   #entries: { entry: LogEntry; chars: number }[] = [];

@@ -17,4 +17,6 @@ export interface StandinContext {
   now: () => number;
   /** Console output; secrets are masked by key before and by form on the way out. */
   print: (line: string) => void;
+  /** A line for every API request; otherwise only for the refused and failed ones. */
+  printEveryRequest: boolean;
 }

@@ -132,6 +132,30 @@ describe('signed requests', () => {
     expect(printed[0]).not.toContain('secret-auth-value');
     expect(printed[0]).not.toContain((init.headers as Record<string, string>)['Z-Sign-Token']);
   });
+
+  it.each([
+    [false, ['signed POST /query get /v1/accounts/nothing-here -> 404']],
+    [
+      true,
+      [
+        'signed POST /query get /v1/accounts/details -> 200',
+        'signed POST /query get /v1/accounts/nothing-here -> 404',
+      ],
+    ],
+  ])('prints the answered requests only when asked for every one (%s)', async (everyRequest, lines) => {
+    const heard: string[] = [];
+    const own = await createStandinServer({
+      port: 0,
+      staticRoot,
+      now: () => now,
+      print: (line) => heard.push(line),
+      printEveryRequest: everyRequest,
+    });
+    for (const path of ['/v1/accounts/details', '/v1/accounts/nothing-here'])
+      await fetch(`${own.url}/query`, signedRequest({ path, token: demoToken }, now));
+    await own.close();
+    expect(heard).toEqual(lines);
+  });
 });
 
 describe('unsigned requests', () => {

@@ -30,8 +30,10 @@ export interface StandinServerOptions {
   staticRoot?: string;
   /** Clock of the signature check and the log. */
   now?: () => number;
-  /** Receives one masked line per API request; silent when absent. */
+  /** Receives the masked lines of the requests refused or failed, and the relays' troubles; silent when absent. */
   print?: (line: string) => void;
+  /** One printed line for every API request, not only for those refused or failed. */
+  printEveryRequest?: boolean;
 }
 
 export interface StandinServer {
@@ -73,6 +75,7 @@ async function startStandinServer(
     now: options.now ?? Date.now,
     // Every line is masked on its way out, whatever a sender put into it.
     print: (line) => options.print?.(maskStandinText(line)),
+    printEveryRequest: options.printEveryRequest ?? false,
   };
   const app = Fastify();
   // Every JSON body goes through the app's codec, so seeded numbers keep their written form.
