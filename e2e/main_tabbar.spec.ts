@@ -90,3 +90,28 @@ test('a conversation link from the server closes what lies above the tab screen 
   await expect(slot(page, 'message')).toBeVisible();
   await expect(tab(page, 'me')).toHaveAttribute('aria-selected', 'false');
 });
+
+test("the tab bar's icons and the no-network picture still show once the server is gone", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  // The deck's first request waits for the position, which the Likes tab needs too.
+  await expect
+    .poll(async () =>
+      ((await (await control(server(), 'GET', 'log')).json()) as LogEntry[]).some(
+        (entry) => entry.envelope?.path === '/v1/zorvik/match/pre_info',
+      ),
+    )
+    .toBe(true);
+  // Nothing reaches the server any more: not the API, not the app's files.
+  await page.route(`${server()}/**`, (request) => request.abort());
+  await tab(page, 'like').click();
+  const picture = slot(page, 'like').locator('img');
+  await expect(slot(page, 'like').getByText('Ooops!')).toBeVisible();
+  const loaded = (image: ReturnType<Page['locator']>) =>
+    image.evaluate(
+      (element) => (element as HTMLImageElement).complete && (element as HTMLImageElement).naturalWidth > 0,
+    );
+  await expect.poll(() => loaded(picture)).toBe(true);
+  await expect.poll(() => loaded(tab(page, 'like').locator('img'))).toBe(true);
+});

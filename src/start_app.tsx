@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installShellHooks } from './app_hooks_install';
+import { holdShellPictures } from './common/shell_pictures';
 import { initPlugins } from './init_plugins';
 import { createRootNavigator, MyApp } from './my_app';
 import {
@@ -16,6 +17,7 @@ import { LVConfig } from './utils/lv_config';
 import { Tools } from './utils/tools';
 
 function runApp(): void {
+  holdShellPictures();
   createRoot(document.getElementById('root')!, { onUncaughtError: reactErrorHandler() }).render(
     <StrictMode>
       <MyApp navigator={createRootNavigator()} />

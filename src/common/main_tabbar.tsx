@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { AccountScope } from './account_scope';
-import { assetUrl } from './asset_url';
 import styles from './main_tabbar.module.css';
 import type { TabPage } from './main_tabbar_pages';
 import { MainTabbarState } from './main_tabbar_state';
@@ -8,6 +7,7 @@ import { tabPageView } from './main_tabbar_views';
 import { usePageNotifier } from './page_kit/use_page_notifier';
 import { PendingPage } from './pending_page';
 import { w } from './screen_util';
+import { shellPictureUrl } from './shell_pictures';
 import { useNotifier } from '../lib/use_notifier';
 import type { TabPageName } from '../utils/lv_event_catalogue';
 import { Tools } from '../utils/tools';
@@ -50,7 +50,7 @@ function TabIcon({ name, isSelected }: { name: TabPageName; isSelected: boolean 
   // The video icons keep their size on every screen.
   const size = name === 'video' ? 40 : w(40);
   const file = `assets/images/tabbar/ic_tabbar_${name}_${isSelected ? 'selected' : 'normal'}.png`;
-  return <img src={assetUrl(file)} alt="" style={{ width: size, height: size }} />;
+  return <img src={shellPictureUrl(file)} alt="" style={{ width: size, height: size }} />;
 }
 
 function LikeBadgeIcon({ state, isSelected }: { state: MainTabbarState; isSelected: boolean }) {

@@ -4,6 +4,7 @@ import { gradientBoxBorder } from './gradient_box_border';
 import { presentRoute } from './page_kit/present_route';
 import { SheetFrame } from './page_kit/sheet_frame';
 import { h, sp, w } from './screen_util';
+import { NO_NETWORK_PICTURE, shellPictureUrl } from './shell_pictures';
 import styles from './ui_views.module.css';
 import { useS } from '../generated/l10n';
 import type { StackNavigator } from '../platform/navigator/stack_navigator';
@@ -170,7 +171,7 @@ export function NetworkAlert({ onAction }: { onAction: (action: 1) => void }) {
   const s = useS();
   return (
     <div className={styles.network}>
-      <img src={assetUrl('assets/images/other/bg_no_net.png')} alt="" style={{ width: w(220) }} />
+      <img src={shellPictureUrl(NO_NETWORK_PICTURE)} alt="" style={{ width: w(220) }} />
       <div style={{ height: w(40) }} />
       <div style={{ fontSize: sp(20), fontWeight: 600 }}>Ooops!</div>
       <div style={{ height: 8 }} />
