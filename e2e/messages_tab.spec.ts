@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
+import { openTabScreen } from './app_start';
 import { THEO } from './im_start';
 import {
+  IM_READY_MS,
   messagesTab,
   openChatFromRow,
   openMessagesTab as openMessagesTabOf,
@@ -121,4 +123,16 @@ test('an opened chat is read: its row and the badge lose its count, and what the
   await expect(row(page, lena)).toContainText('Are you free tonight');
   await expect(row(page, lena).getByText('2', { exact: true })).toBeVisible();
   await expect(messagesTab(page)).toContainText('3');
+});
+
+test('the Messages tab shows loading, not an empty inbox, until the first sync ends', async ({ page }) => {
+  await control(server(), 'POST', 'im/script', { type: 'login', delayMs: 4000 });
+  await openTabScreen(page);
+  await messagesTab(page).click();
+  const tab = page.locator('[role="tabpanel"][data-tab="message"]');
+  await page.waitForTimeout(1000);
+  await expect(tab.getByText('No messages yet. Start chatting!')).toHaveCount(0);
+  await expect(tab.getByTestId('conversations-loading')).toBeVisible();
+  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
+  await expect(tab.getByTestId('conversations-loading')).toHaveCount(0);
 });

@@ -152,17 +152,24 @@ describe('ConversationPage rows', () => {
     expect(unread.at(-1)).toBe(3);
   });
 
-  it('shows the empty view without sessions and after the data sync only', async () => {
+  it.each([
+    ['the rows', true],
+    ['the empty view', false],
+  ])('shows loading until the data sync ends, then %s', async (_shown, hasSession) => {
     const unsynced = await imDevice(service, 'bob');
     installImSdk(unsynced);
-    say('alice', 'bob', 'hi');
+    if (hasSession) say('alice', 'bob', 'hi');
     await showPage();
-    expect(screen.getByText('No messages yet. Start chatting!')).toBeTruthy();
-    expect(document.querySelector('img[src$="assets/images/other/bg_message_empty.png"]')).not.toBeNull();
+    expect(screen.getByTestId('conversations-loading')).toBeTruthy();
+    expect(screen.queryByText('No messages yet. Start chatting!')).toBeNull();
 
     act(() => unsynced.emit({ kind: 'status', status: 'dataSyncFinish' as never }));
     await settle();
-    expect(rowIds()).toEqual(['alice']);
+    expect(screen.queryByTestId('conversations-loading')).toBeNull();
+    expect(rowIds()).toEqual(hasSession ? ['alice'] : []);
+    expect(screen.queryByText('No messages yet. Start chatting!') !== null).toBe(!hasSession);
+    const picture = document.querySelector('img[src$="assets/images/other/bg_message_empty.png"]');
+    expect(picture !== null).toBe(!hasSession);
   });
 });
 

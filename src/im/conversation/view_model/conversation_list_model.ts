@@ -24,6 +24,8 @@ export class ConversationListModel extends ChangeNotifier {
   static readonly userActiveMap = new Map<string, boolean>();
 
   #conversationList: ConversationEntry[] = [];
+  /** False until the first load of the whole list has ended: an empty list means nothing yet. */
+  listLoaded = false;
   sessionComparator: EntryComparator = sessionComparator;
 
   constructor(
@@ -48,10 +50,15 @@ export class ConversationListModel extends ChangeNotifier {
 
   /** Reloads the whole list; a failed query keeps what is listed. */
   async queryConversationList(): Promise<void> {
-    const result = await this.im.querySessionList();
-    if (!isNIMSuccess(result) || !result.value) return;
-    const list = await ConversationListModel.fillSessionInfo(result.value, this.im);
-    this.conversationList = list.filter((entry) => !listFiltered(entry));
+    try {
+      const result = await this.im.querySessionList();
+      if (!isNIMSuccess(result) || !result.value) return;
+      const list = await ConversationListModel.fillSessionInfo(result.value, this.im);
+      this.#conversationList = list.filter((entry) => !listFiltered(entry));
+    } finally {
+      this.listLoaded = true;
+      this.notifyListeners();
+    }
   }
 
   /** Completes the user records from the local store, then the missing ones in one server request. */

@@ -5,6 +5,7 @@ import { ConversationItem } from './conversation_item';
 import { useConversationViewModel } from './conversation_view_model_scope';
 import { EmptyConversations } from './empty_conversations';
 import { SlidableRow } from './slidable_row';
+import { UiComponent } from '../../../common/ui_component';
 import { useS } from '../../../generated/l10n';
 import { drop } from '../../../lib/drop';
 import { showCupertinoConfirm } from '../../../page/alert/cupertino_confirm_alert';
@@ -40,6 +41,13 @@ export function ConversationList({ onTap }: ConversationListProps) {
   // A touch that closes a row, or ends a slide, is not also a tap on the row.
   const swallowClick = useRef(false);
   const rows = [...model.conversationList];
+  if (rows.length === 0 && !model.listLoaded) {
+    return (
+      <div className={styles.list} data-testid="conversations-loading">
+        {UiComponent.shared.loadingAnimation}
+      </div>
+    );
+  }
   if (rows.length === 0) return <EmptyConversations />;
   const tap = (sessionId: string) => {
     if (onTap) onTap(sessionId);
