@@ -3,6 +3,7 @@ import { demoUsers } from '../standin/fixtures/demo_users';
 import { demoAccountUuid, demoToken } from '../standin/fixtures/world_seed';
 import { demoGlobalConfig } from '../standin/fixtures/global_config';
 import { control } from '../standin/server/test_client';
+import { openTabScreen } from './app_start';
 
 const server = () => process.env.STANDIN_URL!;
 
@@ -80,4 +81,28 @@ test('a login the IM service refuses leaves the keeper logged out', async ({ pag
   await page.evaluate(() => window.harness.checkImLogin());
   await refusal;
   expect(await page.evaluate(() => window.harness.state().imLoggedIn)).toBe(false);
+});
+
+test("the app's speed reports are taken in, and none leaves an error in the console", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.4 });
+  await control(server(), 'POST', 'seed', {
+    globalConfig: { ...demoGlobalConfig, stat_api_speed_rate: 100, stat_cdn_image_speed_rate: 100 },
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await openTabScreen(page);
+  const reports = async () =>
+    ((await (await control(server(), 'GET', 'log')).json()) as (LogEntry & { status: number | null })[])
+      .filter((entry) => entry.envelope?.path.startsWith('/stat/'))
+      .map((entry) => [entry.envelope!.path, entry.status]);
+  await expect.poll(reports).toContainEqual(['/stat/api/v1/api_speed', 200]);
+  await expect.poll(reports).toContainEqual(['/stat/cdn/v1/cdn_image_speed', 200]);
+  expect((await reports()).filter(([, status]) => status !== 200)).toEqual([]);
+  expect(errors.filter((text) => text.includes('/stat/'))).toEqual([]);
 });

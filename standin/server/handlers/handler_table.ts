@@ -14,6 +14,7 @@ import { relationRoutes } from './relations';
 import { reportFeedbackRoutes } from './report_feedback';
 import { smsRoutes } from './sms';
 import { smsAreaRoutes } from './sms_areas';
+import { speedStatRoutes } from './speed_stats';
 import { uiDataRoutes } from './ui_data';
 import { userAlertRoutes } from './user_alert';
 import { userInfoRoutes } from './user_info';
@@ -37,6 +38,7 @@ const routes: ApiRoute[] = [
   ...reportFeedbackRoutes,
   ...smsAreaRoutes,
   ...smsRoutes,
+  ...speedStatRoutes,
   ...uiDataRoutes,
   ...userAlertRoutes,
   ...userInfoRoutes,
