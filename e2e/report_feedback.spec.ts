@@ -158,3 +158,38 @@ test('feedback from the settings: a refused sending keeps the form, the next one
   ]);
   expect((sent[1]!.envelope!.body as { photos: unknown[] }).photos).toHaveLength(3);
 });
+
+/** The mean brightness (0 to 255) of a strip of the screen as drawn. */
+async function brightness(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [picture.width, picture.height];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i]! + pixels[i + 1]! + pixels[i + 2]!) / 3;
+    return sum / (pixels.length / 4);
+  }, shot);
+}
+
+test("the feedback's thanks has a ground that stands out on the black page under it", async ({ page }) => {
+  await openTabScreen(page);
+  await tab(page, 'me').click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Feedback', { exact: true }).click();
+  await page.getByPlaceholder('Please tell us what your problem is...').fill('The deck froze');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const toast = page.getByText('Thanks for your feedback!');
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  // The text keeps off the ground's top edge: there only the ground can differ from the page.
+  const strip = { x: box.x + box.width * 0.3, width: box.width * 0.4, height: 2 };
+  const ground = await brightness(page, { ...strip, y: box.y });
+  const outside = await brightness(page, { ...strip, y: box.y - 6 });
+  expect(ground - outside).toBeGreaterThan(15);
+});
