@@ -117,25 +117,46 @@ test('a hidden Likes tab draws nothing over the deck or the video tab, whose own
   }
 });
 
-test('the Likes tab tapped before the position is known fills once it is, without another tap', async ({
-  page,
-}) => {
-  // A first fix can take seconds on a phone: the position waits until the test lets it through.
-  await page.addInitScript(() => {
-    const geolocation = navigator.geolocation;
-    const read = geolocation.getCurrentPosition.bind(geolocation);
+/** Holds back what the Likes tab waits for until the returned function lets it through. */
+const holds: Record<string, (page: Page) => Promise<(page: Page) => Promise<void>>> = {
+  // A first fix can take seconds on a phone.
+  async position(page) {
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const read = geolocation.getCurrentPosition.bind(geolocation);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      (window as unknown as { releasePosition: () => void }).releasePosition = release;
+      geolocation.getCurrentPosition = (...args) => void released.then(() => read(...args));
+    });
+    return (held) =>
+      held.evaluate(() => (window as unknown as { releasePosition: () => void }).releasePosition());
+  },
+  // On a slow network the tab's own code comes after the tap.
+  async "tab's code"(page) {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    (window as unknown as { releasePosition: () => void }).releasePosition = release;
-    geolocation.getCurrentPosition = (...args) => void released.then(() => read(...args));
-  });
-  await openTabScreen(page);
-  await page.locator('[role="tab"][data-tab="like"]').click();
-  await page.waitForTimeout(1000);
-  expect(await queriesOf('/v1/menus/like')).toEqual([]);
-  await expect(likesTab(page).getByRole('tab')).toHaveCount(0);
+    await page.route('**/assets/like_page-*.js', async (request) => {
+      await released;
+      await request.continue();
+    });
+    return async () => release();
+  },
+};
 
-  await page.evaluate(() => (window as unknown as { releasePosition: () => void }).releasePosition());
-  await expect(cells(page, 'like.visitors')).toHaveCount(10);
-  expect(await queriesOf('/v1/menus/like')).toHaveLength(1);
-});
+for (const [held, hold] of Object.entries(holds)) {
+  test(`the Likes tab tapped before its ${held} is there fills once it is, without another tap`, async ({
+    page,
+  }) => {
+    const release = await hold(page);
+    await openTabScreen(page);
+    await page.locator('[role="tab"][data-tab="like"]').click();
+    await page.waitForTimeout(1000);
+    expect(await queriesOf('/v1/menus/like')).toEqual([]);
+    await expect(likesTab(page).getByRole('tab')).toHaveCount(0);
+
+    await release(page);
+    await expect(cells(page, 'like.visitors')).toHaveCount(10);
+    expect(await queriesOf('/v1/menus/like')).toHaveLength(1);
+  });
+}

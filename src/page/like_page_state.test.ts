@@ -148,6 +148,15 @@ describe('observers', () => {
     expect(server.paths).toEqual([MENUS]);
   });
 
+  it('a tap that came before the page started counts once it starts', () => {
+    HttpUtil.shared.locationGranted.value = true;
+    showMainTab('like', ['card', 'like', 'message', 'me']);
+    const late = new LikePageState();
+    late.start();
+    expect(server.paths).toEqual([MENUS]);
+    late.dispose();
+  });
+
   it('a tab gone before the location is known loads nothing then', () => {
     HttpUtil.shared.locationGranted.value = false;
     LVNotificationCenter.postNotification('tab_tap_notify', 'like');

@@ -32,14 +32,14 @@ export class LikePageState extends ChangeNotifier {
       if (this.#likesTabShows()) this.autoRefreshChildPage();
     });
     LVNotificationCenter.addObserver('tab_tap_notify', this, (pageName) => {
-      if (pageName !== 'like') return;
-      if (this.notifier.menuArray.length === 0) this.#loadMenusOnceLocated();
-      if (this.notifier.tabController) this.autoRefreshChildPage();
+      if (pageName === 'like') this.#likesTabTapped();
     });
     LVNotificationCenter.addObserver('user_block_add_notify', this, () => {
       if (this.notifier.tabController) this.autoRefreshChildPage();
     });
     printWrapped('page->: LikePageState');
+    // A tap that came while this page's code was still loading counts once it is here.
+    if (this.#likesTabShows()) this.#likesTabTapped();
   }
 
   /** One grid per tab of the tab set, made at the first build; later loads do not rebuild them. */
@@ -86,6 +86,11 @@ export class LikePageState extends ChangeNotifier {
     for (const page of this.childPages) page.dispose();
     this.notifier.dispose();
     super.dispose();
+  }
+
+  #likesTabTapped(): void {
+    if (this.notifier.menuArray.length === 0) this.#loadMenusOnceLocated();
+    if (this.notifier.tabController) this.autoRefreshChildPage();
   }
 
   /** The menus need the position: a tap that comes before it loads them once it is known. */
