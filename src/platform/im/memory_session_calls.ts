@@ -64,11 +64,8 @@ export function memorySessionCalls(
         state.hub.emit('messageStatus', { ...message });
         return OK;
       }),
-    querySessionList: (args) =>
-      state.run('querySessionList', () => ({
-        ...OK,
-        value: service.sessions(state.account).slice(0, args?.limit),
-      })),
+    querySessionList: () =>
+      state.run('querySessionList', () => ({ ...OK, value: service.sessions(state.account) })),
     deleteSession: (args: A<'deleteSession'>) =>
       state.run(
         'deleteSession',

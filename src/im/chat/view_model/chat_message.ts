@@ -15,24 +15,14 @@ export class ChatMessage {
   }
 }
 
-/** A sender's contact, looked up once per account however many messages it sent. */
-export type ContactLookup = (account: string) => Promise<NIMContact | null>;
-
-export function contactLookup(im: ImSdk): ContactLookup {
+/** Wraps the messages in order, each with its sender's contact; one lookup per sender. */
+export async function wrapChatMessages(im: ImSdk, messages: readonly NIMMessage[]): Promise<ChatMessage[]> {
   const contacts = new Map<string, Promise<NIMContact | null>>();
-  return (account) => {
+  const contactOf = (account: string) => {
     let contact = contacts.get(account);
     if (!contact) contacts.set(account, (contact = imValue(im.contact({ account }), 'sender contact')));
     return contact;
   };
-}
-
-/** Wraps the messages in order, each with its sender's contact. */
-export async function wrapChatMessages(
-  im: ImSdk,
-  messages: readonly NIMMessage[],
-  contactOf: ContactLookup = contactLookup(im),
-): Promise<ChatMessage[]> {
   return Promise.all(
     messages.map(async (message) => new ChatMessage(message, null, await contactOf(message.fromAccount))),
   );

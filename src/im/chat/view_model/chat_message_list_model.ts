@@ -1,4 +1,4 @@
-import { ChatMessage, contactLookup, wrapChatMessages, type ContactLookup } from './chat_message';
+import { ChatMessage, wrapChatMessages } from './chat_message';
 import { isFilterMessage, isMessageCredible } from './chat_message_filter';
 import { ChangeNotifier } from '../../../lib/change_notifier';
 import { drop } from '../../../lib/drop';
@@ -29,12 +29,6 @@ const ROAMING_TYPES: NIMMessage['messageType'][] = [
   'tip',
   'custom',
 ];
-
-/** What a history page waits for besides its messages. */
-interface PageAsides {
-  pins: Promise<NIMMessagePin[] | null>;
-  contactOf: ContactLookup;
-}
 
 // Message contents are personal: only debug builds write them to the logs.
 export const content = (text: string | null): string => (LVConfig.isDebug ? (text ?? '') : '<hidden>');
@@ -91,10 +85,9 @@ export class ChatMessageListModel extends ChangeNotifier {
 
   async _fetchMoreMessage(anchor: NIMMessage): Promise<void> {
     this._logI(`_fetchMoreMessage anchor ${content(anchor.text)}, ${anchor.time}, ${OLDER}`);
-    const asides = this.#pageAsides();
     if (!this._isMessageCredible(anchor)) {
       this._logI('fetchMoreMessage anchor is not credible');
-      return this.fetchMessageRemoteOlder(anchor, false, asides);
+      return this.fetchMessageRemoteOlder(anchor, false);
     }
     this._logI(`fetch local anchor time:${anchor.time}, direction:${OLDER}`);
     const result = await this.im.queryLocalHistory({ anchor, limit: PAGE_SIZE, direction: OLDER });
@@ -102,19 +95,14 @@ export class ChatMessageListModel extends ChangeNotifier {
     const page = result.value ?? [];
     if (page.length === 0) {
       this._logI('fetch local no more messages -->> try remote');
-      return this.fetchMessageRemoteOlder(anchor, true, asides);
+      return this.fetchMessageRemoteOlder(anchor, true);
     }
     const oldest = page[0];
-    if (!oldest || !this._isMessageCredible(oldest))
-      return this.fetchMessageRemoteOlder(anchor, true, asides);
-    return this._onListFetchSuccess(await wrapChatMessages(this.im, page, asides.contactOf), OLDER, asides);
+    if (!oldest || !this._isMessageCredible(oldest)) return this.fetchMessageRemoteOlder(anchor, true);
+    return this._onListFetchSuccess(await wrapChatMessages(this.im, page), OLDER);
   }
 
-  async fetchMessageRemoteOlder(
-    anchor: NIMMessage,
-    updateCredible: boolean,
-    asides = this.#pageAsides(),
-  ): Promise<void> {
+  async fetchMessageRemoteOlder(anchor: NIMMessage, updateCredible: boolean): Promise<void> {
     this._logI(`fetch remote old anchor time:${anchor.time}, need update:${updateCredible}`);
     const result = await this.im.pullRoamingHistory({
       anchor,
@@ -130,25 +118,12 @@ export class ChatMessageListModel extends ChangeNotifier {
       this._logI(`updateCredible content:${content(newest.text)}, time:${newest.time}`);
       await imValue(this.im.updateRoamingTimestamp({ message: newest }), 'update roaming timestamp');
     }
-    return this._onListFetchSuccess(await wrapChatMessages(this.im, page, asides.contactOf), OLDER, asides);
+    return this._onListFetchSuccess(await wrapChatMessages(this.im, page), OLDER);
   }
 
-  /**
-   * The session's pins and both sides' contacts, asked for beside the history query: a page listed
-   * after them waits for one round trip, not three.
-   */
-  #pageAsides(): PageAsides {
-    const contactOf = contactLookup(this.im);
-    for (const account of [this.sessionId, this.im.currentAccount()]) if (account) void contactOf(account);
-    return { pins: imValue(this.im.queryPins(this.key), 'pins'), contactOf };
-  }
-
-  async _onListFetchSuccess(
-    page: ChatMessage[],
-    direction: string,
-    { pins: asked }: Pick<PageAsides, 'pins'> = { pins: imValue(this.im.queryPins(this.key), 'pins') },
-  ): Promise<void> {
-    const pins = await asked;
+  async _onListFetchSuccess(page: ChatMessage[], direction: string): Promise<void> {
+    const key = { sessionId: this.sessionId, sessionType: this.sessionType };
+    const pins = await imValue(this.im.queryPins(key), 'pins');
     if (pins && pins.length > 0 && page.length > 0) {
       for (const entry of page) {
         entry.pinOption =

@@ -50,7 +50,6 @@ export class ChatKitMessageListState extends ChangeNotifier {
   #loading = false;
   #receipted = new Set<string>();
   #scrollToRow: ((position: number) => void) | null = null;
-  #entries: { revision: number; list: ChatMessage[] } | null = null;
 
   constructor(
     private readonly model: ChatViewModel,
@@ -73,11 +72,9 @@ export class ChatKitMessageListState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Newest first, each message once; the same array until the model changes. */
+  /** Newest first, each message once. */
   get entries(): ChatMessage[] {
-    if (this.#entries?.revision !== this.model.revision)
-      this.#entries = { revision: this.model.revision, list: uniqueEntries(this.model.messageList) };
-    return this.#entries.list;
+    return uniqueEntries(this.model.messageList);
   }
 
   /** How the view scrolls to a row of its oldest-first list. */
