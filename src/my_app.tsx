@@ -1,9 +1,9 @@
-import { AppFrame } from './common/app_frame';
-import { LocaleScope } from './common/locale_scope';
-import { NotificationToastHost } from './common/notification_toast_host';
-import { ToastHost } from './common/toast_host';
+import { AppFrame } from './common/screen/app_frame';
+import { LocaleScope } from './common/locale/locale_scope';
+import { NotificationToastHost } from './common/toast/notification_toast_host';
+import { ToastHost } from './common/toast/toast_host';
 import { LoadingOverlay, UiComponent } from './common/ui_component';
-import { DebugOverlayHost } from './page/debug_overlay';
+import { DebugOverlayHost } from './page/tools/debug_overlay';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { StackNavigator } from './platform/navigator/stack_navigator';
 import { LvRouter } from './routes/lv_router';

@@ -1,8 +1,8 @@
 // A page that opens the alert cards over an empty page, so a browser test can look at how they draw.
-import { MessageAlertGift } from '../../src/page/alert/message_alert_gift';
-import { MessageAlertLike } from '../../src/page/alert/message_alert_like';
-import { MessageAlertMatch } from '../../src/page/alert/message_alert_match';
-import { MessageAlertReply } from '../../src/page/alert/message_alert_reply';
+import { MessageAlertGift } from '../../src/page/alert/message/message_alert_gift';
+import { MessageAlertLike } from '../../src/page/alert/message/message_alert_like';
+import { MessageAlertMatch } from '../../src/page/alert/message/message_alert_match';
+import { MessageAlertReply } from '../../src/page/alert/message/message_alert_reply';
 import { LvMsgAlertModel } from '../../src/model/lv_msg_alert_model';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';

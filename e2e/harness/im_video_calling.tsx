@@ -2,14 +2,14 @@
 // order, with the busy dialog and the in-call screen reached as the shell reaches them.
 import { signInDemoAccount } from './harness_sign_in';
 import { mountNavigator } from './mount_navigator';
-import { ImVideoCallingAlert } from '../../src/common/im_video_calling_alert';
-import { installImVideoCallingHooks } from '../../src/common/im_video_calling_hooks';
+import { ImVideoCallingAlert } from '../../src/common/calling_alert/im_video_calling_alert';
+import { installImVideoCallingHooks } from '../../src/common/calling_alert/im_video_calling_hooks';
 import { HttpUtil } from '../../src/http/http_util';
 import { LVHTTPMethod } from '../../src/http/lv_http_method';
 import { initPlugins } from '../../src/init_plugins';
 import { LvVideoMatchModel } from '../../src/model/lv_video_match_model';
 import { LvSimpleTitleAlert } from '../../src/page/alert/lv_simple_title_alert';
-import { VideoCallPrivatePage } from '../../src/page/video_call_private_page';
+import { VideoCallPrivatePage } from '../../src/page/video/video_call_private_page';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

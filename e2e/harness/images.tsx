@@ -1,9 +1,9 @@
 // A page that starts the app's platform as the app does and shows remote pictures, the loading
 // overlay and the notification card, for a browser test to drive.
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
-import { LVCacheImage } from '../../src/common/lv_cache_image';
-import { NotificationToastHost } from '../../src/common/notification_toast_host';
+import { AppFrame } from '../../src/common/screen/app_frame';
+import { LVCacheImage } from '../../src/common/image/lv_cache_image';
+import { NotificationToastHost } from '../../src/common/toast/notification_toast_host';
 import { LoadingOverlay, UiComponent } from '../../src/common/ui_component';
 import { initPlugins } from '../../src/init_plugins';
 import { ValueNotifier } from '../../src/lib/change_notifier';

@@ -1,6 +1,6 @@
 // A page that starts the app's platform as the app does and opens the messaging core's dialogs and
 // its more sheet on the root navigator, for a browser test to drive and read their answers.
-import { showMoreActionSheet } from '../../src/common/more_action_sheet';
+import { showMoreActionSheet } from '../../src/common/sheets/more_action_sheet';
 import { initPlugins } from '../../src/init_plugins';
 import { showBlockConfirm } from '../../src/page/alert/block_confirm_alert';
 import { ContactLimitAlert } from '../../src/page/alert/contact_limit_alert';

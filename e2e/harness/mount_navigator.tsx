@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
-import { LocaleScope } from '../../src/common/locale_scope';
+import { AppFrame } from '../../src/common/screen/app_frame';
+import { LocaleScope } from '../../src/common/locale/locale_scope';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view';
 import type { StackNavigator } from '../../src/platform/navigator/stack_navigator';
 import { LocaleNotifier } from '../../src/utils/locale_notifier';

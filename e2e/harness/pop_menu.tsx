@@ -2,9 +2,9 @@
 // whose actions run over a recording chat model, so a browser test can drive menu, dialogs and toasts.
 import type { MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppFrame } from '../../src/common/app_frame';
-import { LocaleScope } from '../../src/common/locale_scope';
-import { ToastHost } from '../../src/common/toast_host';
+import { AppFrame } from '../../src/common/screen/app_frame';
+import { LocaleScope } from '../../src/common/locale/locale_scope';
+import { ToastHost } from '../../src/common/toast/toast_host';
 import { showChatKitMessagePopMenu } from '../../src/im/chat/view/chat_kit_message_list/pop_menu/chat_kit_message_pop_menu';
 import {
   defaultPopMenuActions,

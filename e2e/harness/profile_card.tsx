@@ -1,12 +1,12 @@
 // A page that signs the demo account in and shows one deck card of a user the stand-in serves, with
 // the drag direction the deck would hand it, for a browser test to drive.
-import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
+import { LVPictureViewerPage } from '../../src/common/picture_viewer/lv_picture_viewer';
 import { HttpUtil } from '../../src/http/http_util';
 import { initPlugins } from '../../src/init_plugins';
 import { ValueNotifier } from '../../src/lib/change_notifier';
 import { useNotifier } from '../../src/lib/use_notifier';
 import { UserDetailModel } from '../../src/model/user_detail_model';
-import { SwiperUserCard } from '../../src/page/swiper_user_card';
+import { SwiperUserCard } from '../../src/page/deck/cards/swiper_user_card';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

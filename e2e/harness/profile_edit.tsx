@@ -1,7 +1,7 @@
 // The single-page profile editor under the app's root view (overlays and toasts included), signed
 // in with the token a browser test names, the page pushed by its route name.
 import { createRoot } from 'react-dom/client';
-import { cropImage, deletePicture, sampleImage } from '../../src/common/image_crop';
+import { cropImage, deletePicture, sampleImage } from '../../src/common/crop/image_crop';
 import { HttpUtil } from '../../src/http/http_util';
 import { initPlugins } from '../../src/init_plugins';
 import { AccountDataModel } from '../../src/model/account_data_model';

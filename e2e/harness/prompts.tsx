@@ -2,9 +2,9 @@
 // a bare tab screen, so a browser test can run the location gate and the prompts the tab screen starts.
 import { HttpUtil } from '../../src/http/http_util';
 import { initPlugins } from '../../src/init_plugins';
-import { AppInReviewAlert } from '../../src/page/alert/app_in_review_alert';
-import { IdfaGuidAlert, LocationAlert } from '../../src/page/alert/location_alert';
-import { NotificationAlert } from '../../src/page/alert/notification_alert';
+import { AppInReviewAlert } from '../../src/page/alert/prompts/app_in_review_alert';
+import { IdfaGuidAlert, LocationAlert } from '../../src/page/alert/prompts/location_alert';
+import { NotificationAlert } from '../../src/page/alert/prompts/notification_alert';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

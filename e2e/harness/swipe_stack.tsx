@@ -2,13 +2,13 @@
 // after every throw as the card tab does, with the owner's pass and like buttons and the reports.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SwipeStack } from '../../src/common/swipe_stack_null_safe';
+import { SwipeStack } from '../../src/common/swipe_stack/swipe_stack_null_safe';
 import {
   swiperPositionText,
   SwiperItem,
   SwipeStackKey,
   type SwiperPosition,
-} from '../../src/common/swipe_stack_state';
+} from '../../src/common/swipe_stack/swipe_stack_state';
 
 const COUNT = 5;
 const key = new SwipeStackKey();

@@ -6,7 +6,7 @@ import { HttpUtil } from '../../src/http/http_util';
 import { LVHTTPMethod } from '../../src/http/lv_http_method';
 import { initPlugins } from '../../src/init_plugins';
 import { LvVideoMatchModel } from '../../src/model/lv_video_match_model';
-import { VideoCallPrivatePage } from '../../src/page/video_call_private_page';
+import { VideoCallPrivatePage } from '../../src/page/video/video_call_private_page';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

@@ -1,10 +1,10 @@
 // A page that mounts the root navigator's view over an empty page, so a browser test can open the
 // shared pages the way their callers do and read what they hand back.
 import type { ComponentType } from 'react';
-import { CustomCropImagePage } from '../../src/common/custom_crop_image';
-import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../../src/common/custom_crop_image_route';
-import { sampleImage } from '../../src/common/image_crop';
-import { LVPictureViewerPage } from '../../src/common/lv_picture_viewer';
+import { CustomCropImagePage } from '../../src/common/crop/custom_crop_image';
+import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../../src/common/crop/custom_crop_image_route';
+import { sampleImage } from '../../src/common/crop/image_crop';
+import { LVPictureViewerPage } from '../../src/common/picture_viewer/lv_picture_viewer';
 import { openPictureViewer } from '../../src/utils/lv_picture_viewer_route';
 import { installHost } from '../../src/platform/host/install_host';
 import { LvRoute } from '../../src/platform/navigator/lv_route';

@@ -1,7 +1,7 @@
 // A page that mounts a navigator over an empty page, so a browser test can push the web page view
 // under its route name with the argument its callers write.
-import { WebViewContainerPage } from '../../src/common/web_view_container';
-import { WebViewRouteArgument } from '../../src/common/web_view_route_argument';
+import { WebViewContainerPage } from '../../src/common/web_view/web_view_container';
+import { WebViewRouteArgument } from '../../src/common/web_view/web_view_route_argument';
 import { jsonEncode } from '../../src/lib/json_codec';
 import { LvRoute } from '../../src/platform/navigator/lv_route';
 import { StackNavigator } from '../../src/platform/navigator/stack_navigator';

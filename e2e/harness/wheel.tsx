@@ -2,8 +2,8 @@
 // and the frame benchmark. The query sets the opening date and the maximum ("yyyy-mm-dd").
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CustomDatePicker } from '../../src/common/custom_date_picker';
-import { Localizations } from '../../src/common/localizations';
+import { CustomDatePicker } from '../../src/common/wheel/custom_date_picker';
+import { Localizations } from '../../src/common/locale/localizations';
 
 const ENGLISH = [{ languageCode: 'en' }] as const;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { w } from './screen_util';
+import { w } from './screen/screen_util';
 
 /** The app's shared colours and looks. */
 export const AppColors = {

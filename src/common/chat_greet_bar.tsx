@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './chat_greet_bar.module.css';
-import { sp, w } from './screen_util';
+import { sp, w } from './screen/screen_util';
 import { translucentBoxLook } from './ui_views';
 import { netChatWords } from '../http/chat_word_endpoint';
 import { HttpUtil } from '../http/http_util';

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchFrames } from './gif/gif_frames';
-import { imageCache } from './image_cache';
-import { LVCacheImageProviderChannel, StateError } from './lv_cache_image_provider';
-import { NotificationToastHost } from './notification_toast_host';
+import { imageCache } from './image/image_cache';
+import { LVCacheImageProviderChannel, StateError } from './image/lv_cache_image_provider';
+import { NotificationToastHost } from './toast/notification_toast_host';
 import { LoadingOverlay, UiComponent } from './ui_component';
 import { installHostTransport } from '../platform/host/host_transport';
 import { MemoryHostTransport } from '../platform/host/memory_transport';
 
 vi.mock('./gif/gif_frames', () => ({ fetchFrames: vi.fn(() => new Promise(() => {})) }));
-vi.mock('./picture_decoder', () => ({
+vi.mock('./image/picture_decoder', () => ({
   decodePicture: (path: string) => Promise.resolve({ src: path, width: 65, height: 80 }),
 }));
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { LVGifAnimation } from './gif/lv_gif_animation';
-import { LVCacheImageProvider } from './lv_cache_image_provider';
-import { NotificationToastCard } from './notification_toast_card';
-import { showCustomNotification } from './notification_toast_host';
+import { LVCacheImageProvider } from './image/lv_cache_image_provider';
+import { NotificationToastCard } from './toast/notification_toast_card';
+import { showCustomNotification } from './toast/notification_toast_host';
 import styles from './ui_component.module.css';
 import { useNotifier } from '../lib/use_notifier';
 import { dismissLoading, loadingState, showLoading } from '../utils/loading_state';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocaleScope } from './locale_scope';
+import { LocaleScope } from './locale/locale_scope';
 import { LoadingOverlay, UiComponent } from './ui_component';
 import { ChooseItemView, CountBadge, NetworkAlert, pickerPhotoAlert } from './ui_views';
 import { LvRoute } from '../platform/navigator/lv_route';

@@ -1,9 +1,9 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from './asset_url';
-import { gradientBoxBorder } from './gradient_box_border';
+import { gradientBoxBorder } from './decorations/gradient_box_border';
 import { presentRoute } from './page_kit/present_route';
 import { SheetFrame } from './page_kit/sheet_frame';
-import { h, sp, w } from './screen_util';
+import { h, sp, w } from './screen/screen_util';
 import { NO_NETWORK_PICTURE, shellPictureUrl } from './shell_pictures';
 import styles from './ui_views.module.css';
 import { useS } from '../generated/l10n';

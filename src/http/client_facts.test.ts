@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageAlert } from '../page/alert/message_alert';
+import { MessageAlert } from '../page/alert/message/message_alert';
 import { PlatformException } from '../platform/host/platform_exception';
 import { settings } from '../settings';
 import { appHarness } from '../test/app_test_harness';

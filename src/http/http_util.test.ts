@@ -3,7 +3,7 @@ import { HttpRequestError } from './api_error_map';
 import { apiHarness, encryptedReply, envelopeOf, jsonReply, type HostReply } from '../test/http_test_host';
 import { HttpUtil } from './http_util';
 import { LVHTTPMethod } from './lv_http_method';
-import { LvSimpleAlert } from '../page/alert/video_call_permission_alert';
+import { LvSimpleAlert } from '../page/alert/permission/video_call_permission_alert';
 import { PlatformException } from '../platform/host/platform_exception';
 import { LvRoute } from '../platform/navigator/lv_route';
 import * as errorReport from '../platform/error_report/error_report';

@@ -5,76 +5,84 @@ import { LazyRoutePage } from './lazy_route_page';
 import { PageChunk } from './page_chunk';
 import { SpotRouteName, TABLE_ROUTE_NAMES, type TableRouteName } from './route_names';
 import { UnknownRoutePage } from './unknown_route_page';
-import { mainTabbarKey, type MainTabbarKey } from '../common/main_tabbar_key';
+import { mainTabbarKey, type MainTabbarKey } from '../common/main_tabbar/main_tabbar_key';
 import { LvRoute, type RouteSettings } from '../platform/navigator/lv_route';
 import { appFlags } from '../utils/app_flags';
 
 type PageBuilder = (settings: RouteSettings) => ReactNode;
 
-const splash = new PageChunk('splash_page', () => import('../page/splash_page').then((m) => m.SplashPage));
+const splash = new PageChunk('splash_page', () =>
+  import('../page/start/splash_page').then((m) => m.SplashPage),
+);
 
 /** Writing a page means giving its route a chunk here. */
 const TABLE_CHUNKS: Record<TableRouteName, PageChunk> = {
   splash_page: splash,
-  sign_in_page: new PageChunk('sign_in_page', () => import('../page/sign_in_page').then((m) => m.SignInPage)),
+  sign_in_page: new PageChunk('sign_in_page', () =>
+    import('../page/sign_in/sign_in_page').then((m) => m.SignInPage),
+  ),
   sign_in_page1: new PageChunk('sign_in_page1', () =>
     import('../page/review/sign_in_page1').then((m) => m.SignInPage1),
   ),
   phone_sign_in_page: new PageChunk('phone_sign_in_page', () =>
-    import('../page/phone_sign_in_page').then((m) => m.PhoneSignInPage),
+    import('../page/sign_in/phone_sign_in_page').then((m) => m.PhoneSignInPage),
   ),
   sms_code_page: new PageChunk('sms_code_page', () =>
-    import('../page/sms_code_page').then((m) => m.SmsCodePage),
+    import('../page/sign_in/sms_code_page').then((m) => m.SmsCodePage),
   ),
   women_base_info_page: new PageChunk('women_base_info_page', () =>
-    import('../page/women_base_info_page').then((m) => m.WomenBaseInfoPage),
+    import('../page/complete_steps/women_base_info_page').then((m) => m.WomenBaseInfoPage),
   ),
   birthday_selector_page: new PageChunk('birthday_selector_page', () =>
-    import('../page/birthday_selector_page').then((m) => m.BirthdaySelectorPage),
+    import('../page/complete_steps/birthday_selector_page').then((m) => m.BirthdaySelectorPage),
   ),
   nickname_edit_page: new PageChunk('nickname_edit_page', () =>
-    import('../page/nickname_edit_page').then((m) => m.NicknameEditPage),
+    import('../page/complete_steps/nickname_edit_page').then((m) => m.NicknameEditPage),
   ),
   intro_edit_page: new PageChunk('intro_edit_page', () =>
-    import('../page/intro_edit_page').then((m) => m.IntroEditPage),
+    import('../page/complete_steps/intro_edit_page').then((m) => m.IntroEditPage),
   ),
   avatar_upload_page: new PageChunk('avatar_upload_page', () =>
-    import('../page/avatar_upload_page').then((m) => m.AvatarUploadPage),
+    import('../page/complete_steps/avatar_upload_page').then((m) => m.AvatarUploadPage),
   ),
   welcome_page: new PageChunk('welcome_page', () =>
-    import('../page/welcome_page').then((m) => m.WelcomePage),
+    import('../page/start/welcome_page').then((m) => m.WelcomePage),
   ),
   apple_email_page: new PageChunk('apple_email_page', () =>
-    import('../page/apple_email_page').then((m) => m.AppleEmailPage),
+    import('../page/complete_steps/apple_email_page').then((m) => m.AppleEmailPage),
   ),
   profile_edit_page: new PageChunk('profile_edit_page', () =>
-    import('../page/profile_edit_page').then((m) => m.ProfileEditPage),
+    import('../page/me/profile_edit_page').then((m) => m.ProfileEditPage),
   ),
   feedback_page: new PageChunk('feedback_page', () =>
-    import('../page/feedback_page').then((m) => m.FeedbackPage),
+    import('../page/settings/feedback_page').then((m) => m.FeedbackPage),
   ),
   gender_selector_page: new PageChunk('gender_selector_page', () =>
-    import('../page/gender_selector_page').then((m) => m.GenderSelectorPage),
+    import('../page/complete_steps/gender_selector_page').then((m) => m.GenderSelectorPage),
   ),
   setting_page: new PageChunk('setting_page', () =>
-    import('../page/setting_page').then((m) => m.SettingPage),
+    import('../page/settings/setting_page').then((m) => m.SettingPage),
   ),
-  report_page: new PageChunk('report_page', () => import('../page/report_page').then((m) => m.ReportPage)),
+  report_page: new PageChunk('report_page', () =>
+    import('../page/settings/report_page').then((m) => m.ReportPage),
+  ),
   user_detail_page: new PageChunk('user_detail_page', () =>
-    import('../page/user_detail_page').then((m) => m.UserDetailRoutePage),
+    import('../page/profile/user_detail_page').then((m) => m.UserDetailRoutePage),
   ),
   relationship_edit_page: new PageChunk('relationship_edit_page', () =>
-    import('../page/relationship_edit_page').then((m) => m.RelationshipEditPage),
+    import('../page/complete_steps/option_list/relationship_edit_page').then((m) => m.RelationshipEditPage),
   ),
   lifestyle_edit_page: new PageChunk('lifestyle_edit_page', () =>
-    import('../page/lifestyle_edit_page').then((m) => m.LifestyleEditPage),
+    import('../page/complete_steps/option_list/lifestyle_edit_page').then((m) => m.LifestyleEditPage),
   ),
   dating_edit_page: new PageChunk('dating_edit_page', () =>
-    import('../page/dating_edit_page').then((m) => m.DatingEditPage),
+    import('../page/complete_steps/option_list/dating_edit_page').then((m) => m.DatingEditPage),
   ),
-  about_page: new PageChunk('about_page', () => import('../page/about_page').then((m) => m.AboutPage)),
+  about_page: new PageChunk('about_page', () =>
+    import('../page/settings/about_page').then((m) => m.AboutPage),
+  ),
   blocked_users_page: new PageChunk('blocked_users_page', () =>
-    import('../page/blocked_users_page').then((m) => m.BlockedUsersPage),
+    import('../page/settings/blocked_users_page').then((m) => m.BlockedUsersPage),
   ),
 };
 
@@ -95,7 +103,7 @@ const named = (spotName: string, chunk: PageChunk): SpotRoute => ({
 const SPOT_ROUTES: readonly SpotRoute[] = [
   named(
     SpotRouteName.mainTabbar,
-    new PageChunk('main_tabbar', () => import('../common/main_tabbar').then((m) => m.MainTabbar)),
+    new PageChunk('main_tabbar', () => import('../common/main_tabbar/main_tabbar').then((m) => m.MainTabbar)),
   ),
   {
     matches: (name) => name.startsWith(SpotRouteName.chatPagePrefix),
@@ -104,30 +112,32 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
   },
   named(
     SpotRouteName.lvConsolePage,
-    new PageChunk('lv_console_page', () => import('../page/lv_console_page').then((m) => m.LVConsolePage)),
+    new PageChunk('lv_console_page', () =>
+      import('../page/tools/lv_console_page').then((m) => m.LVConsolePage),
+    ),
   ),
   named(
     SpotRouteName.emailSignInPage,
     new PageChunk('email_sign_in_page', () =>
-      import('../page/welcome_back_page').then((m) => m.WelcomeBackPage),
+      import('../page/sign_in/welcome_back_page').then((m) => m.WelcomeBackPage),
     ),
   ),
   named(
     SpotRouteName.welcomeBackPage,
     new PageChunk('welcome_back_page', () =>
-      import('../page/welcome_back_page').then((m) => m.WelcomeBackPage),
+      import('../page/sign_in/welcome_back_page').then((m) => m.WelcomeBackPage),
     ),
   ),
   named(
     SpotRouteName.webViewContainer,
     new PageChunk('web_view_container', () =>
-      import('../common/web_view_container').then((m) => m.WebViewContainerPage),
+      import('../common/web_view/web_view_container').then((m) => m.WebViewContainerPage),
     ),
   ),
   named(
     SpotRouteName.lvPictureViewer,
     new PageChunk('lv_picture_viewer', () =>
-      import('../common/lv_picture_viewer').then((m) => m.LVPictureViewerPage),
+      import('../common/picture_viewer/lv_picture_viewer').then((m) => m.LVPictureViewerPage),
     ),
   ),
   named(
@@ -145,12 +155,14 @@ const SPOT_ROUTES: readonly SpotRoute[] = [
   named(
     SpotRouteName.customCropImage,
     new PageChunk('custom_crop_image', () =>
-      import('../common/custom_crop_image').then((m) => m.CustomCropImagePage),
+      import('../common/crop/custom_crop_image').then((m) => m.CustomCropImagePage),
     ),
   ),
   named(
     SpotRouteName.webViewExample,
-    new PageChunk('web_view_example', () => import('../page/web_view_example').then((m) => m.WebViewExample)),
+    new PageChunk('web_view_example', () =>
+      import('../page/tools/web_view_example').then((m) => m.WebViewExample),
+    ),
   ),
   named(
     SpotRouteName.conversationPage,

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { LocaleScope } from '../common/locale_scope';
+import { LocaleScope } from '../common/locale/locale_scope';
 import { S, SScope } from '../generated/l10n';
 import type { LvRoute } from '../platform/navigator/lv_route';
 import { NavigatorView } from '../platform/navigator/navigator_view';

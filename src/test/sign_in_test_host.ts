@@ -1,10 +1,10 @@
 import { appHarness, sentCall, type SentCall } from './app_test_harness';
 import { encryptedReply, type HostReply } from './http_test_host';
 import { HttpUtil } from '../http/http_util';
-import { resetSignInExchange } from '../page/sign_in_exchange';
-import { SignInPageNotifier } from '../page/sign_in_page_notifier';
+import { resetSignInExchange } from '../page/sign_in/sign_in_exchange';
+import { SignInPageNotifier } from '../page/sign_in/sign_in_page_notifier';
 import { PlatformException } from '../platform/host/platform_exception';
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
+import { LVCacheImageProviderChannel } from '../common/image/lv_cache_image_provider';
 import { toastNotifier } from '../utils/toast';
 
 /** What the host answers for one API path: a reply body, or a failed exchange. */

@@ -3,7 +3,7 @@
 // Both are the app's demo page, their scripts loaded from the app's origin.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo } from 'node:net';
-import { webToolsDemoHtml } from '../../src/page/web_tools_demo_page';
+import { webToolsDemoHtml } from '../../src/page/tools/web_tools_demo_page';
 import { webToolsOrigins, webToolsPagePath } from '../fixtures/web_tools_origins';
 import { loopbackOnly } from './loopback_guard';
 

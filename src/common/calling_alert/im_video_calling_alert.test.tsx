@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImVideoCallingAlert } from './im_video_calling_alert';
 import { installImVideoCallingHooks } from './im_video_calling_hooks';
-import { LvSimpleTitleAlert } from '../page/alert/lv_simple_title_alert';
-import { renderInEnglish } from '../test/mount_navigator';
-import { callingWorld, settle } from '../test/im_video_calling_test_world';
+import { LvSimpleTitleAlert } from '../../page/alert/lv_simple_title_alert';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { callingWorld, settle } from '../../test/im_video_calling_test_world';
 
 async function showScreen() {
   const world = await callingWorld();

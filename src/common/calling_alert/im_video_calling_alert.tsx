@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../asset_url';
 import styles from './im_video_calling_alert.module.css';
 import { ImVideoCallingAlertState } from './im_video_calling_alert_state';
-import { LVCacheImage } from './lv_cache_image';
-import { presentRoute } from './page_kit/present_route';
-import { usePageNotifier } from './page_kit/use_page_notifier';
-import { h, screenSize, sp, w } from './screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import type { CameraController } from '../platform/camera/device_cameras';
-import type { LvVideoMatchModel } from '../model/lv_video_match_model';
-import { AlertRouteName } from '../routes/route_names';
+import { LVCacheImage } from '../image/lv_cache_image';
+import { presentRoute } from '../page_kit/present_route';
+import { usePageNotifier } from '../page_kit/use_page_notifier';
+import { h, screenSize, sp, w } from '../screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import type { CameraController } from '../../platform/camera/device_cameras';
+import type { LvVideoMatchModel } from '../../model/lv_video_match_model';
+import { AlertRouteName } from '../../routes/route_names';
 
 const icon = (name: string) => assetUrl(`assets/images/ignore_mixin/${name}.png`);
 

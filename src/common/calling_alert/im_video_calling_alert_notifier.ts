@@ -1,24 +1,24 @@
 // The calling screen's talk with the services: the signalling that rings the callee and the
 // call-end report.
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpRequestError } from '../http/api_error_map';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { jsonEncode } from '../lib/json_codec';
-import { printWrapped } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpRequestError } from '../../http/api_error_map';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { jsonEncode } from '../../lib/json_codec';
+import { printWrapped } from '../../lib/lv_print';
+import { maskSecrets } from '../../lib/mask_secrets';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
 import {
   imSdk,
   isNIMSuccess,
   type NIMResult,
   type NIMSignallingChannelInfo,
   type NIMSignallingEvent,
-} from '../platform/im/im_sdk';
-import type { LvVideoMatchModel } from '../model/lv_video_match_model';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+} from '../../platform/im/im_sdk';
+import type { LvVideoMatchModel } from '../../model/lv_video_match_model';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 export const CALL_END_PATH = '/call/v1/call_end';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installImVideoCallingHooks } from './im_video_calling_hooks';
-import type { NIMSignallingEvent } from '../platform/im/im_sdk';
-import type { MemoryImSdk } from '../platform/im/memory_im_sdk';
-import { LvAgoraService } from '../utils/lv_agora_service';
-import { toastNotifier } from '../utils/toast';
+import type { NIMSignallingEvent } from '../../platform/im/im_sdk';
+import type { MemoryImSdk } from '../../platform/im/memory_im_sdk';
+import { LvAgoraService } from '../../utils/lv_agora_service';
+import { toastNotifier } from '../../utils/toast';
 import {
   CALLEE,
   callingWorld,
@@ -11,7 +11,7 @@ import {
   openWith,
   settle,
   type World,
-} from '../test/im_video_calling_test_world';
+} from '../../test/im_video_calling_test_world';
 
 /** Keeps the next reply of a step back until the returned function lets it through. */
 function holdNext(sdk: MemoryImSdk, name: 'signallingCreateChannel' | 'signallingJoinChannel'): () => void {

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installAppHooks, resetAppHooks, type AppHooks } from '../http/app_hooks';
-import type { CameraDescription } from '../platform/camera/device_cameras';
-import type { PermissionStatus } from '../platform/permissions/permissions';
-import { BACK, callingWorld, FRONT, openScreen, openWith, settle } from '../test/im_video_calling_test_world';
+import { installAppHooks, resetAppHooks, type AppHooks } from '../../http/app_hooks';
+import type { CameraDescription } from '../../platform/camera/device_cameras';
+import type { PermissionStatus } from '../../platform/permissions/permissions';
+import {
+  BACK,
+  callingWorld,
+  FRONT,
+  openScreen,
+  openWith,
+  settle,
+} from '../../test/im_video_calling_test_world';
 
 type Asked = [PermissionStatus, PermissionStatus];
 

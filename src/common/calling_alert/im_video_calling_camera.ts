@@ -1,14 +1,14 @@
 // The calling screen's own camera: the permissions it asks for first, the preview it opens and
 // the front/back turn.
-import { drop } from '../lib/drop';
-import { appHooks } from '../http/app_hooks';
+import { drop } from '../../lib/drop';
+import { appHooks } from '../../http/app_hooks';
 import {
   deviceCameras,
   type CameraController,
   type CameraDescription,
-} from '../platform/camera/device_cameras';
-import { isRefused, permissions, type PermissionStatus } from '../platform/permissions/permissions';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+} from '../../platform/camera/device_cameras';
+import { isRefused, permissions, type PermissionStatus } from '../../platform/permissions/permissions';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { readVideoCallConfig, saveVideoCallConfig, type VideoCallSwitches } from './video_call_switches';
 
 /** What the camera asks of its screen. */

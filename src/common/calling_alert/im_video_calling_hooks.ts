@@ -1,6 +1,6 @@
 // What the calling screen opens on the page floor above it: the busy dialog and the in-call screen.
 // The app shell installs them; until then (and in tests that install none) each does nothing.
-import type { LvVideoMatchModel } from '../model/lv_video_match_model';
+import type { LvVideoMatchModel } from '../../model/lv_video_match_model';
 
 export interface ImVideoCallingHooks {
   /** `LvSimpleTitleAlert.showAlert`: the text with "Got it", which closes it and runs the callback. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readVideoCallConfig, saveVideoCallConfig } from './video_call_switches';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { Tools } from '../utils/tools';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { Tools } from '../../utils/tools';
 
 let store: ReturnType<ReturnType<typeof memoryToolsPlatform>['store']>;
 

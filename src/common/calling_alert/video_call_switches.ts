@@ -1,5 +1,5 @@
-import { drop } from '../lib/drop';
-import { Tools } from '../utils/tools';
+import { drop } from '../../lib/drop';
+import { Tools } from '../../utils/tools';
 
 /** The camera, microphone and front-camera switches the call screens share. */
 export interface VideoCallSwitches {

@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomCropImagePage } from './custom_crop_image';
 import { pushCustomCropImage } from './custom_crop_image_route';
 import { cropImage, deletePicture } from './image_crop';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { mountNavigator } from '../test/mount_navigator';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { mountNavigator } from '../../test/mount_navigator';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 // The crop view reports its area once the picture is laid out, which jsdom never does: the
 // stand-in reports 10 %, 20 %, 50 % wide and 60 % high when the test says the picture appeared.

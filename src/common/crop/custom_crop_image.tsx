@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../asset_url';
 import type { CropArea } from './crop_geometry';
 import { CustomCropImageRouteArgument } from './custom_crop_image_route';
 import styles from './custom_crop_image.module.css';
 import { cropImage, deletePicture } from './image_crop';
-import { WithRouteArgument } from './page_kit/route_argument';
-import { useS } from '../generated/l10n';
-import { printWarning, printWrapped } from '../lib/lv_print';
-import { useNavigator, useRoute } from '../platform/navigator/route_context';
+import { WithRouteArgument } from '../page_kit/route_argument';
+import { useS } from '../../generated/l10n';
+import { printWarning, printWrapped } from '../../lib/lv_print';
+import { useNavigator, useRoute } from '../../platform/navigator/route_context';
 
 /** The portrait frame of avatars and album photos, width over height. */
 const FRAME_ASPECT = 0.7;

@@ -1,9 +1,9 @@
 // How callers open the crop page: by its route name on the root navigator, the picture's path as
 // the route's JSON-text argument. The page owns the picture from then on.
-import { jsonEncode } from '../lib/json_codec';
-import { FormatError, readObject, strictText, type JsonObject } from '../model/json_read';
-import { SpotRouteName } from '../routes/route_names';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { jsonEncode } from '../../lib/json_codec';
+import { FormatError, readObject, strictText, type JsonObject } from '../../model/json_read';
+import { SpotRouteName } from '../../routes/route_names';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 /** The largest sides callers reduce a picture to before cropping it. */
 export const CROP_SOURCE_MAX_SIDE = 1400;

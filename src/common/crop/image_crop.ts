@@ -1,7 +1,7 @@
 // The crop page's picture calls, done in the page with a canvas. A local picture file is known by
 // its path, which in a browser is an object URL; deleting it revokes the URL.
 import { cropPixels, sampledSize, type CropArea, type PictureSize } from './crop_geometry';
-import { clock } from '../platform/clock/clock';
+import { clock } from '../../platform/clock/clock';
 
 const TYPE = 'image/jpeg';
 

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomTabIndicator, IMAGE_INFO_TIMEOUT_MS } from './custom_tab_indicator';
 import { NO_INSETS, type TabIndicatorStyle } from './tab_indicator_geometry';
-import { decodePicture } from '../picture_decoder';
+import { decodePicture } from '../image/picture_decoder';
 
-vi.mock('../picture_decoder', () => ({ decodePicture: vi.fn() }));
+vi.mock('../image/picture_decoder', () => ({ decodePicture: vi.fn() }));
 
 const likesTab: TabIndicatorStyle = {
   borderSide: { color: '#000000', width: 2.5 },

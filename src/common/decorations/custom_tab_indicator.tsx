@@ -12,8 +12,8 @@ import {
   type TextDirection,
 } from './tab_indicator_geometry';
 import { assetUrl } from '../asset_url';
-import type { DecodedPicture } from '../image_cache';
-import { decodePicture } from '../picture_decoder';
+import type { DecodedPicture } from '../image/image_cache';
+import { decodePicture } from '../image/picture_decoder';
 import { clock } from '../../platform/clock/clock';
 import { printWarning } from '../../lib/lv_print';
 

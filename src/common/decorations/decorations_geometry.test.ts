@@ -12,7 +12,7 @@ import {
   waveOrigin,
   type TabIndicatorStyle,
 } from './tab_indicator_geometry';
-import { gradientBorderStroke } from '../gradient_box_border';
+import { gradientBorderStroke } from './gradient_box_border';
 
 const numbersIn = (path: string) => [...path.matchAll(/-?[\d.]+/g)].map((m) => Number(m[0]));
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { deflate, rectOfSize, type Rect, type Size } from './decorations/box_geometry';
+import { deflate, rectOfSize, type Rect, type Size } from './box_geometry';
 
 /**
  * A box border stroked with a linear gradient. The fill layers (CSS images, top first) cover the

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { rectOfSize, rectHeight, rectWidth, type LinearGradient } from './box_geometry';
 import { SvgLinearGradient, useSvgId } from './svg_linear_gradient';
 import { useBoxSize } from './use_box_size';
-import { gradientBorderStroke, type BoxShape } from '../gradient_box_border';
+import { gradientBorderStroke, type BoxShape } from './gradient_box_border';
 
 /** `GradientBoxBorder`: the children in a box whose border is stroked with a gradient laid over the whole box. */
 export function GradientBoxBorder({

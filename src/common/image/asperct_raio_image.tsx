@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrl } from './asset_url';
+import { assetUrl } from '../asset_url';
 import type { DecodedPicture } from './image_cache';
 import { LVCacheImageProvider } from './lv_cache_image_provider';
 import { decodePicture } from './picture_decoder';
-import { printWarning } from '../lib/lv_print';
+import { printWarning } from '../../lib/lv_print';
 
 /** Where the picture comes from; only ASSET and NETWORK can be built, the others are never drawn. */
 export type AsperctRaioImageType = 'ASSET' | 'NETWORK' | 'FILE' | 'MEMORY';

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageCache } from './image_cache';
 import { LVCacheImageProvider, LVCacheImageProviderChannel, StateError } from './lv_cache_image_provider';
 import { decodePicture } from './picture_decoder';
-import { FormatError } from '../model/json_read';
-import { installHostTransport } from '../platform/host/host_transport';
-import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { PlatformException } from '../platform/host/platform_exception';
-import { LvStatCdnSpeed } from '../utils/lv_stat_cdn_speed';
+import { FormatError } from '../../model/json_read';
+import { installHostTransport } from '../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { PlatformException } from '../../platform/host/platform_exception';
+import { LvStatCdnSpeed } from '../../utils/lv_stat_cdn_speed';
 
 // No browser here: a non-empty path decodes to a picture shown from it; the empty path fails as
 // the real reader does.

@@ -1,10 +1,10 @@
 import { imageCache, type DecodedPicture } from './image_cache';
 import { decodePicture } from './picture_decoder';
-import { jsonEncode } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { FormatError } from '../model/json_read';
-import { LvStatCdnSpeed } from '../utils/lv_stat_cdn_speed';
-import { LVNativeChannel } from '../utils/lv_native_channel';
+import { jsonEncode } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { FormatError } from '../../model/json_read';
+import { LvStatCdnSpeed } from '../../utils/lv_stat_cdn_speed';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
 
 /** A load that cannot go on in the state the host left it; the message names the URL. */
 export class StateError extends Error {

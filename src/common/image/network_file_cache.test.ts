@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LVCacheImageProviderChannel } from './lv_cache_image_provider';
 import { fetchableUrl, NetworkFileCache } from './network_file_cache';
-import { installHostTransport } from '../platform/host/host_transport';
-import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { PlatformException } from '../platform/host/platform_exception';
+import { installHostTransport } from '../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { PlatformException } from '../../platform/host/platform_exception';
 
 const LOCAL = 'http://127.0.0.1:8787';
 

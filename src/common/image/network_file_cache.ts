@@ -3,7 +3,7 @@
 // load pictures a peer chose before anyone taps, so only https addresses go out, and on a loopback
 // run the app's own origin, where the stand-in serves its pictures.
 import { LVCacheImageProviderChannel } from './lv_cache_image_provider';
-import { clock, type TimerHandle } from '../platform/clock/clock';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 
 /** Downloads the URL and answers the local path of its file. */
 type Download = (url: string) => Promise<string>;

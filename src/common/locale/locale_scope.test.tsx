@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocaleScope } from './locale_scope';
-import { useS } from '../generated/l10n';
-import { installHostTransport } from '../platform/host/host_transport';
-import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { MessageCatalogue } from '../platform/intl/message_catalogue';
-import { LocaleNotifier } from '../utils/locale_notifier';
+import { useS } from '../../generated/l10n';
+import { installHostTransport } from '../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { MessageCatalogue } from '../../platform/intl/message_catalogue';
+import { LocaleNotifier } from '../../utils/locale_notifier';
 
 function Profile() {
   const s = useS();

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Localizations } from './localizations';
-import { useNotifier } from '../lib/use_notifier';
-import { S } from '../generated/l10n';
-import type { Locale } from '../platform/intl/locale';
-import type { LocaleNotifier } from '../utils/locale_notifier';
+import { useNotifier } from '../../lib/use_notifier';
+import { S } from '../../generated/l10n';
+import type { Locale } from '../../platform/intl/locale';
+import type { LocaleNotifier } from '../../utils/locale_notifier';
 
 // en_US first, then the languages alone: es_ES, de_DE and fr_FR resolve to "es", "de" and "fr".
 const ROOT_LOCALES: readonly Locale[] = [

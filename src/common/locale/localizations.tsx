@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { S, SScope } from '../generated/l10n';
-import type { Locale } from '../platform/intl/locale';
-import { printError } from '../lib/lv_print';
+import { S, SScope } from '../../generated/l10n';
+import type { Locale } from '../../platform/intl/locale';
+import { printError } from '../../lib/lv_print';
 
 /** The supported locale for a request: same language and region, else the first of the language, else the first. */
 function resolveLocale(locale: Locale, supported: readonly Locale[]): Locale {

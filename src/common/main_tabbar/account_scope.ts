@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AccountNotifier } from '../utils/tools';
+import type { AccountNotifier } from '../../utils/tools';
 
 /** The account notifier the main tab screen hands to its pages. */
 export const AccountScope = createContext<AccountNotifier | null>(null);

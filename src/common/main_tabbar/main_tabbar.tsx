@@ -4,13 +4,13 @@ import styles from './main_tabbar.module.css';
 import type { TabPage } from './main_tabbar_pages';
 import { MainTabbarState } from './main_tabbar_state';
 import { tabPageView } from './main_tabbar_views';
-import { usePageNotifier } from './page_kit/use_page_notifier';
+import { usePageNotifier } from '../page_kit/use_page_notifier';
 import { PendingPage } from './pending_page';
-import { w } from './screen_util';
-import { shellPictureUrl } from './shell_pictures';
-import { useNotifier } from '../lib/use_notifier';
-import type { TabPageName } from '../utils/lv_event_catalogue';
-import { Tools } from '../utils/tools';
+import { w } from '../screen/screen_util';
+import { shellPictureUrl } from '../shell_pictures';
+import { useNotifier } from '../../lib/use_notifier';
+import type { TabPageName } from '../../utils/lv_event_catalogue';
+import { Tools } from '../../utils/tools';
 
 /** A tab page whose screen is not built yet: its name, two screens tall so that it scrolls. */
 function PendingTabPage({ page }: { page: TabPage }) {

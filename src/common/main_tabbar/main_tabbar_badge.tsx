@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './main_tabbar.module.css';
-import { h, sp } from './screen_util';
+import { h, sp } from '../screen/screen_util';
 
 /** A tab icon with its count: hidden below 1, "99+" from 100 on. */
 export function TabBadge({ count, children }: { count: number; children: ReactNode }) {

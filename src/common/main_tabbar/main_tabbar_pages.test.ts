@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { indexOfPosted, initialPageList, rebuiltPageList, videoTabCondition } from './main_tabbar_pages';
-import { AccountDataModel } from '../model/account_data_model';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { Tools } from '../utils/tools';
+import { AccountDataModel } from '../../model/account_data_model';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { Tools } from '../../utils/tools';
 
 let tools: Tools;
 let platform: ReturnType<typeof memoryToolsPlatform>;

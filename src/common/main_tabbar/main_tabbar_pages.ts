@@ -1,7 +1,7 @@
 // The tab pages of the main tab screen: which there are, in which order, under which page names.
-import type { AccountDataModel } from '../model/account_data_model';
-import type { TabPageName } from '../utils/lv_event_catalogue';
-import { Tools } from '../utils/tools';
+import type { AccountDataModel } from '../../model/account_data_model';
+import type { TabPageName } from '../../utils/lv_event_catalogue';
+import { Tools } from '../../utils/tools';
 
 export type TabPageKind = 'SwiperCardPage' | 'VideoDatePage' | 'LikePage' | 'ConversationPage' | 'MeVipPage';
 

@@ -1,8 +1,8 @@
 // The server calls the main tab screen makes itself; each returns what came back or the failure,
 // and the screen decides what, if anything, to show.
-import { HttpRequestError, type ApiErrorMap } from '../http/api_error_map';
-import type { ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
+import { HttpRequestError, type ApiErrorMap } from '../../http/api_error_map';
+import type { ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
 
 export const UI_DATA_PATH = '/v1/accounts/ui_data';
 

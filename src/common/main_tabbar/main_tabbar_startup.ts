@@ -1,15 +1,15 @@
 // The steps of arriving at the main tab screen that need no tab state: the host's preferences, the
 // push topics, the stored visitor count and the error-report user.
 import { isMan } from './main_tabbar_pages';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
-import { printError, printWarning } from '../lib/lv_print';
-import { MASK, maskAll } from '../lib/mask_secrets';
-import type { AccountDataModel } from '../model/account_data_model';
-import { setReportUser } from '../platform/error_report/error_report';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { Tools, VISITORS_UNREAD_COUNT } from '../utils/tools';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonDecode, jsonEncode } from '../../lib/json_codec';
+import { printError, printWarning } from '../../lib/lv_print';
+import { MASK, maskAll } from '../../lib/mask_secrets';
+import type { AccountDataModel } from '../../model/account_data_model';
+import { setReportUser } from '../../platform/error_report/error_report';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { Tools, VISITORS_UNREAD_COUNT } from '../../utils/tools';
 
 const CHANNEL_MAP_KEY = 'LVChannelMap';
 const DEVICE_TOKEN_KEY = 'LVAndroidDeviceToken';

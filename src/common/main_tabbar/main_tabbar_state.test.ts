@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMainTabbarHooks } from './main_tabbar_hooks';
 import { mainTabbarKey } from './main_tabbar_key';
 import { MainTabbarState } from './main_tabbar_state';
-import { AccountDataModel } from '../model/account_data_model';
-import { initErrorReport, resetErrorReport } from '../platform/error_report/error_report';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, type SentCall } from '../test/app_test_harness';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { AccountDataModel } from '../../model/account_data_model';
+import { initErrorReport, resetErrorReport } from '../../platform/error_report/error_report';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness, type SentCall } from '../../test/app_test_harness';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 const man = { uuid: 'u-man', gender: 1, account_type: 'normal' };
 const woman = { uuid: 'u-woman', gender: 2, account_type: 'normal' };

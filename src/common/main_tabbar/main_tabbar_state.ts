@@ -17,18 +17,18 @@ import {
   setTabbarReportUser,
   subscribeToTopic,
 } from './main_tabbar_startup';
-import type { PageNotifier } from './page_kit/use_page_notifier';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { SpotRouteName } from '../routes/route_names';
-import type { TabPageName } from '../utils/lv_event_catalogue';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import type { PageNotifier } from '../page_kit/use_page_notifier';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { jsonEncode } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { SpotRouteName } from '../../routes/route_names';
+import type { TabPageName } from '../../utils/lv_event_catalogue';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 const ALERT_QUEUE_DELAY_MS = 1000;
 const ACCOUNT_REFRESH_DELAY_MS = 16;

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { MainTabbar } from './main_tabbar';
 import { installTabPageViews, type TabPageViewProps } from './main_tabbar_views';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness } from '../test/app_test_harness';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness } from '../../test/app_test_harness';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 afterEach(() => installTabPageViews({}));
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import styles from './sheet_frame.module.css';
-import { LvSheetIndicator } from '../lv_sheet_indicator';
-import { w } from '../screen_util';
+import { LvSheetIndicator } from '../sheets/lv_sheet_indicator';
+import { w } from '../screen/screen_util';
 
 // How far a finger must pull the sheet down before it lets go of the sheet.
 const DRAG_CLOSE_PX = 80;

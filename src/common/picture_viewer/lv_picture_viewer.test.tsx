@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LVPictureViewerPage } from './lv_picture_viewer';
-import { openPictureViewer } from '../utils/lv_picture_viewer_route';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { openPictureViewer } from '../../utils/lv_picture_viewer_route';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 const PAGE_WIDTH = 414;
 const photo = (n: number) => `/files/photos/p_${n}.png`;

@@ -2,15 +2,15 @@ import { useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'rea
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { LVPictureViewerNotifier } from './lv_picture_viewer_notifier';
-import { LVPictureViewerRouteArgument } from '../utils/lv_picture_viewer_route';
+import { LVPictureViewerRouteArgument } from '../../utils/lv_picture_viewer_route';
 import styles from './lv_picture_viewer.module.css';
-import { usePageNotifier } from './page_kit/use_page_notifier';
-import { WithRouteArgument } from './page_kit/route_argument';
-import { sp, w } from './screen_util';
-import { LVCacheImage } from './lv_cache_image';
-import { HttpUtil } from '../http/http_util';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../page_kit/use_page_notifier';
+import { WithRouteArgument } from '../page_kit/route_argument';
+import { sp, w } from '../screen/screen_util';
+import { LVCacheImage } from '../image/lv_cache_image';
+import { HttpUtil } from '../../http/http_util';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const FILL = { width: '100%', height: '100%' };
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../lib/change_notifier';
-import { clock, type TimerHandle } from '../platform/clock/clock';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 
 /** A press longer than this, or a second press within it, is not a closing tap. */
 export const TAP_MS = 160;

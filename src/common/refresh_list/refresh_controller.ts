@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../lib/change_notifier';
+import { ChangeNotifier } from '../../lib/change_notifier';
 
 /** The pull-down indicator: shown while refreshing, kept a moment after it completed. */
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import styles from './refresh_list.module.css';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
 import { RefreshController } from './refresh_controller';
 
 const HEADER = 60;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import styles from './app_frame.module.css';
 import { appSizeFor, screenSize } from './screen_util';
-import { useNotifier } from '../lib/use_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 
 function measure(): void {
   screenSize.value = appSizeFor({ width: window.innerWidth, height: window.innerHeight });

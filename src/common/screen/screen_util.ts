@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../lib/change_notifier';
+import { ValueNotifier } from '../../lib/change_notifier';
 
 export const DESIGN_WIDTH = 414;
 export const DESIGN_HEIGHT = 892;

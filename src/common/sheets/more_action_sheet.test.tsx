@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { showMoreActionSheet } from './more_action_sheet';
-import type { S } from '../generated/l10n';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { mountNavigator } from '../test/mount_navigator';
+import type { S } from '../../generated/l10n';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { mountNavigator } from '../../test/mount_navigator';
 
 // The chat's rows: the first one fixed, the others scaled with the width.
 const ROWS = [

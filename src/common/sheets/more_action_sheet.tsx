@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import styles from './more_action_sheet.module.css';
-import { presentRoute } from './page_kit/present_route';
-import { SheetFrame } from './page_kit/sheet_frame';
-import { sp } from './screen_util';
-import { useS, type S } from '../generated/l10n';
+import { presentRoute } from '../page_kit/present_route';
+import { SheetFrame } from '../page_kit/sheet_frame';
+import { sp } from '../screen/screen_util';
+import { useS, type S } from '../../generated/l10n';
 
 export interface MoreActionRow {
   label: (s: S) => string;

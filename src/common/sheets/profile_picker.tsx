@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import styles from './profile_picker.module.css';
-import { SelectionLines } from './wheel/selection_lines';
-import { WheelController } from './wheel/wheel_controller';
-import { DEFAULT_DIAMETER_RATIO, DEFAULT_SQUEEZE, type WheelLook } from './wheel/wheel_geometry';
-import { WheelView } from './wheel/wheel_view';
+import { SelectionLines } from '../wheel/selection_lines';
+import { WheelController } from '../wheel/wheel_controller';
+import { DEFAULT_DIAMETER_RATIO, DEFAULT_SQUEEZE, type WheelLook } from '../wheel/wheel_geometry';
+import { WheelView } from '../wheel/wheel_view';
 
 const ITEM_EXTENT = 60;
 const LOOK: WheelLook = {

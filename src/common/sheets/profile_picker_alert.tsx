@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { AppColors } from './app_colors';
-import { presentRoute } from './page_kit/present_route';
-import { SheetFrame } from './page_kit/sheet_frame';
+import { AppColors } from '../app_colors';
+import { presentRoute } from '../page_kit/present_route';
+import { SheetFrame } from '../page_kit/sheet_frame';
 import { ProfilePicker } from './profile_picker';
 import styles from './profile_picker_alert.module.css';
-import { sp, w } from './screen_util';
-import { useS } from '../generated/l10n';
-import { AlertRouteName } from '../routes/route_names';
+import { sp, w } from '../screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { AlertRouteName } from '../../routes/route_names';
 
 interface ProfilePickerSheetProps {
   title: string;

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { useNotifier } from '../lib/use_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 import {
   behindCardPose,
   claimsDrag,

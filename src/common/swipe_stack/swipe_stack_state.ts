@@ -1,7 +1,7 @@
 import { animate, type AnimationPlaybackControls } from 'motion';
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { clockFrameDriver } from './animated/clock_frame_driver';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { clockFrameDriver } from '../animated/clock_frame_driver';
 
 /** The side a card leans to. */
 export const SwiperPosition = { Left: 'Left', Right: 'Right', None: 'None' } as const;

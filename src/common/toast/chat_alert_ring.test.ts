@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatAlertRing } from './chat_alert_ring';
-import { MemoryAudioPlayer } from '../platform/audio/memory_audio_player';
+import { MemoryAudioPlayer } from '../../platform/audio/memory_audio_player';
 
 let log: string[];
 let player: MemoryAudioPlayer;

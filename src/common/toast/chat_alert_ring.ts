@@ -1,9 +1,9 @@
 // The wanna-chat card's ring: a short sound played a number of times in a row, the phone vibrating
 // when each play starts and when it ends.
-import { assetUrl } from './asset_url';
-import { printError, printWarning } from '../lib/lv_print';
-import type { AudioPlayer } from '../platform/audio/audio_player';
-import type { Subscription } from '../platform/subscription';
+import { assetUrl } from '../asset_url';
+import { printError, printWarning } from '../../lib/lv_print';
+import type { AudioPlayer } from '../../platform/audio/audio_player';
+import type { Subscription } from '../../platform/subscription';
 
 export const CHAT_ALERT_SOUND = 'assets/resource/chat_alert_audio.aac';
 

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageChatCardWidget } from './message_chat_card_widget';
 import { NotificationToastHost } from './notification_toast_host';
 import { notificationToasts } from './top_notification_overlay';
-import { S, SScope } from '../generated/l10n';
-import type { JsonObject } from '../lib/json_codec';
-import { LvMsgAlertModel } from '../model/lv_msg_alert_model';
-import { installAudioPlayerFactory } from '../platform/audio/audio_player';
-import { HtmlAudioPlayer } from '../platform/audio/html_audio_player';
-import { MemoryAudioDevice } from '../platform/audio/memory_audio_player';
-import { installHostTransport } from '../platform/host/host_transport';
-import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { S, SScope } from '../../generated/l10n';
+import type { JsonObject } from '../../lib/json_codec';
+import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
+import { installAudioPlayerFactory } from '../../platform/audio/audio_player';
+import { HtmlAudioPlayer } from '../../platform/audio/html_audio_player';
+import { MemoryAudioDevice } from '../../platform/audio/memory_audio_player';
+import { installHostTransport } from '../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { openDeeplink } from '../../routes/deep_link';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
-vi.mock('../routes/deep_link', async (original) => ({
-  ...(await original<typeof import('../routes/deep_link')>()),
+vi.mock('../../routes/deep_link', async (original) => ({
+  ...(await original<typeof import('../../routes/deep_link')>()),
   openDeeplink: vi.fn(),
 }));
 

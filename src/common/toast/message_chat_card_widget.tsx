@@ -1,25 +1,25 @@
 // The wanna-chat card: another user who wants to chat, on the top overlay until "Chat Now", ringing
 // while it shows.
-import { LVRippleWave } from './animated/lv_ripple_wave';
-import { assetUrl } from './asset_url';
+import { LVRippleWave } from '../animated/lv_ripple_wave';
+import { assetUrl } from '../asset_url';
 import { ChatAlertRing } from './chat_alert_ring';
-import { LVCacheImage } from './lv_cache_image';
+import { LVCacheImage } from '../image/lv_cache_image';
 import styles from './message_chat_card_widget.module.css';
 import { senderInfoLine, senderParams } from './message_toast_choice';
-import { sp, w } from './screen_util';
+import { sp, w } from '../screen/screen_util';
 import { showTopNotification, TOAST_ENTER_MS, TOAST_EXIT_MS } from './top_notification_overlay';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { printWarning } from '../lib/lv_print';
-import type { LvMessageAlertUser } from '../model/lv_message_alert_user';
-import { LvMessageWannaChatData } from '../model/lv_message_like_data';
-import type { LvMsgAlertModel } from '../model/lv_msg_alert_model';
-import { readQuietly } from '../model/read_quietly';
-import { createAudioPlayer } from '../platform/audio/audio_player';
-import { chatDetailLink, openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { Tools } from '../utils/tools';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
+import type { LvMessageAlertUser } from '../../model/lv_message_alert_user';
+import { LvMessageWannaChatData } from '../../model/lv_message_like_data';
+import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
+import { readQuietly } from '../../model/read_quietly';
+import { createAudioPlayer } from '../../platform/audio/audio_player';
+import { chatDetailLink, openDeeplink } from '../../routes/deep_link';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { Tools } from '../../utils/tools';
 
 const PLAYS = 3;
 

@@ -2,15 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageToastBanner } from './message_toast_banners';
 import { bannerEvents, bannerKind } from './message_toast_choice';
-import type { JsonObject } from '../lib/json_codec';
-import { MatchNotifyUser } from '../model/match_notify_user';
-import { MessageToastModel } from '../model/message_toast_model';
-import { NetworkFileCache } from './network_file_cache';
-import { nimMessage } from '../platform/im/nim_message';
-import { openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import type { JsonObject } from '../../lib/json_codec';
+import { MatchNotifyUser } from '../../model/match_notify_user';
+import { MessageToastModel } from '../../model/message_toast_model';
+import { NetworkFileCache } from '../image/network_file_cache';
+import { nimMessage } from '../../platform/im/nim_message';
+import { openDeeplink } from '../../routes/deep_link';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
-vi.mock('../routes/deep_link', () => ({ openDeeplink: vi.fn() }));
+vi.mock('../../routes/deep_link', () => ({ openDeeplink: vi.fn() }));
 
 let log: unknown[][];
 

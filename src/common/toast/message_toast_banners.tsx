@@ -1,18 +1,18 @@
 // The five toast banners. Each shows who sent what; the whole banner is the tap target.
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrl } from './asset_url';
-import { LVCacheImage } from './lv_cache_image';
+import { assetUrl } from '../asset_url';
+import { LVCacheImage } from '../image/lv_cache_image';
 import { toastAudioMs, toastPictureUrl } from './message_toast_body';
 import { bannerKind, recordBannerEvent } from './message_toast_choice';
 import styles from './message_toast_banners.module.css';
-import { NetworkFileCache } from './network_file_cache';
-import { sp, w } from './screen_util';
+import { NetworkFileCache } from '../image/network_file_cache';
+import { sp, w } from '../screen/screen_util';
 import { voiceBubbleWidth, voiceLabel } from './voice_bubble';
-import { printWarning } from '../lib/lv_print';
-import type { MessageToastModel } from '../model/message_toast_model';
-import { openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { Tools } from '../utils/tools';
+import { printWarning } from '../../lib/lv_print';
+import type { MessageToastModel } from '../../model/message_toast_model';
+import { openDeeplink } from '../../routes/deep_link';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { Tools } from '../../utils/tools';
 
 export interface MessageToastWidgetProps {
   /** Closes this banner; the overlay hands it over. */

@@ -1,7 +1,7 @@
 // What the banners read of a toast's `message_body`: for a chat toast the IM message record.
-import type { MessageToastModel } from '../model/message_toast_model';
-import type { NIMAttachment } from '../platform/im/im_sdk';
-import { NIM_CALL_READERS } from '../platform/im/nim_record_reader';
+import type { MessageToastModel } from '../../model/message_toast_model';
+import type { NIMAttachment } from '../../platform/im/im_sdk';
+import { NIM_CALL_READERS } from '../../platform/im/nim_record_reader';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { senderInfoLine } from './message_toast_choice';
-import { LvMessageAlertUser } from '../model/lv_message_alert_user';
+import { LvMessageAlertUser } from '../../model/lv_message_alert_user';
 
 describe('senderInfoLine', () => {
   it.each([

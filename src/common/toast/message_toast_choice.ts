@@ -1,8 +1,8 @@
 // Which banner a toast gets, the analytics events of that banner, and the sender facts the banners
 // and alert cards share.
-import type { LvMessageAlertUser } from '../model/lv_message_alert_user';
-import type { MessageToastModel } from '../model/message_toast_model';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import type { LvMessageAlertUser } from '../../model/lv_message_alert_user';
+import type { MessageToastModel } from '../../model/message_toast_model';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
 export type BannerKind = 'picture' | 'voice' | 'video' | 'match' | 'text';
 

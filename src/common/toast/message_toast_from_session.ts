@@ -1,13 +1,13 @@
 // The toast and the system notification of a one-to-one conversation's newest message.
-import type { S } from '../generated/l10n';
-import type { JsonObject } from '../lib/json_codec';
-import { ConversationViewModel } from '../im/conversation/view_model/conversation_view_model';
-import type { ConversationEntry } from '../im/conversation/view_model/conversation_entry';
-import { MatchNotifyUser } from '../model/match_notify_user';
-import { LvPhoto } from '../model/lv_photo';
-import { MessageToastModel } from '../model/message_toast_model';
-import { isNIMSuccess, type ImSdk, type NIMMessage } from '../platform/im/im_sdk';
-import { chatDetailLink } from '../routes/deep_link';
+import type { S } from '../../generated/l10n';
+import type { JsonObject } from '../../lib/json_codec';
+import { ConversationViewModel } from '../../im/conversation/view_model/conversation_view_model';
+import type { ConversationEntry } from '../../im/conversation/view_model/conversation_entry';
+import { MatchNotifyUser } from '../../model/match_notify_user';
+import { LvPhoto } from '../../model/lv_photo';
+import { MessageToastModel } from '../../model/message_toast_model';
+import { isNIMSuccess, type ImSdk, type NIMMessage } from '../../platform/im/im_sdk';
+import { chatDetailLink } from '../../routes/deep_link';
 
 /** The conversation's newest message, or null when the IM service gives none. */
 export async function lastMessage(im: ImSdk, sessionId: string): Promise<NIMMessage | null> {

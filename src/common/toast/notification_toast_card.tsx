@@ -1,6 +1,6 @@
-import { LVCacheImage } from './lv_cache_image';
+import { LVCacheImage } from '../image/lv_cache_image';
 import styles from './notification_toast_card.module.css';
-import { w } from './screen_util';
+import { w } from '../screen/screen_util';
 
 /** The "Message sent!" card: the peer's picture in a circle beside the text. */
 export function NotificationToastCard({ url }: { url: string }) {

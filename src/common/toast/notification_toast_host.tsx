@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { NotificationItem } from './notification_item';
 import styles from './notification_toast_host.module.css';
 import { notificationToasts, showTopNotification, type ShownNotification } from './top_notification_overlay';
-import { useNotifier } from '../lib/use_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 
 const SwipeableNotification = lazy(() =>
   import('./swipeable_notification').then((m) => ({ default: m.SwipeableNotification })),

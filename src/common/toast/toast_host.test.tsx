@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../utils/toast';
+import { showToast } from '../../utils/toast';
 import { ToastHost } from './toast_host';
 
 describe('ToastHost', () => {

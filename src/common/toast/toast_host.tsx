@@ -1,6 +1,6 @@
 import styles from './toast_host.module.css';
-import { toastNotifier, type Toast, type ToastPosition } from '../utils/toast';
-import { useNotifier } from '../lib/use_notifier';
+import { toastNotifier, type Toast, type ToastPosition } from '../../utils/toast';
+import { useNotifier } from '../../lib/use_notifier';
 
 function ToastColumn({ toasts, position }: { toasts: readonly Toast[]; position: ToastPosition }) {
   return (

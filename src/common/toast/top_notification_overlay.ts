@@ -2,8 +2,8 @@
 // display time or until closed. It lives beside the navigator, so a view outlasts page changes;
 // showing one closes no other.
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../lib/change_notifier';
-import { clock, type TimerHandle } from '../platform/clock/clock';
+import { ValueNotifier } from '../../lib/change_notifier';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 
 /** The enter and exit animations of the toast banners and cards. */
 export const TOAST_ENTER_MS = 250;

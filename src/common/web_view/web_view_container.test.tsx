@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_TIMEOUT_MS, WebViewContainerPage } from './web_view_container';
 import { WebViewRouteArgument } from './web_view_route_argument';
-import { jsonEncode } from '../lib/json_codec';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { jsonEncode } from '../../lib/json_codec';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 afterEach(() => vi.useRealTimers());
 

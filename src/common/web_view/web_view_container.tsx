@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from './asset_url';
-import { WithRouteArgument } from './page_kit/route_argument';
-import { sp } from './screen_util';
+import { assetUrl } from '../asset_url';
+import { WithRouteArgument } from '../page_kit/route_argument';
+import { sp } from '../screen/screen_util';
 import styles from './web_view_container.module.css';
 import { isFrameViolation, outsideHref, refusedByTiming, webPagePlan } from './web_page_plan';
 import { WebViewRouteArgument } from './web_view_route_argument';
-import { clock } from '../platform/clock/clock';
-import { useNavigator } from '../platform/navigator/route_context';
-import { launchExternalUrl } from '../platform/url_launcher/url_launcher';
+import { clock } from '../../platform/clock/clock';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { launchExternalUrl } from '../../platform/url_launcher/url_launcher';
 
 /** A framed page that has not loaded by then counts as failed. */
 export const FRAME_TIMEOUT_MS = 20_000;

@@ -1,4 +1,4 @@
-import { lenientText, readObject, type JsonObject } from '../model/json_read';
+import { lenientText, readObject, type JsonObject } from '../../model/json_read';
 
 /** "web_view_container": the page's title and address; either may be empty. */
 export class WebViewRouteArgument {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomDatePicker } from './custom_date_picker';
-import { S, SScope } from '../generated/l10n';
-import { MessageCatalogue } from '../platform/intl/message_catalogue';
+import { S, SScope } from '../../generated/l10n';
+import { MessageCatalogue } from '../../platform/intl/message_catalogue';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const text = (date: Date) =>

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { CustomDatePickerDateState } from './wheel/custom_date_picker_date_state';
-import { CustomDatePickerDateTimeState } from './wheel/custom_date_picker_date_time_state';
-import { useDatePickerLocalizations } from './wheel/date_picker_localizations';
-import { useEstimatedColumnWidths } from './wheel/estimated_column_widths';
-import { PickerColumns, type PickerColumn } from './wheel/picker_columns';
-import { dateColumnLayout, dateColumnTilt, timeColumnLayout, timeColumnTilt } from './wheel/picker_layout';
-import { useNotifier } from '../lib/use_notifier';
+import { CustomDatePickerDateState } from './custom_date_picker_date_state';
+import { CustomDatePickerDateTimeState } from './custom_date_picker_date_time_state';
+import { useDatePickerLocalizations } from './date_picker_localizations';
+import { useEstimatedColumnWidths } from './estimated_column_widths';
+import { PickerColumns, type PickerColumn } from './picker_columns';
+import { dateColumnLayout, dateColumnTilt, timeColumnLayout, timeColumnTilt } from './picker_layout';
+import { useNotifier } from '../../lib/use_notifier';
 
 /** Date and month-and-year open the date face; time and date-and-time the time face. */
 export type DatePickerMode = 'time' | 'date' | 'dateAndTime' | 'monthYear';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPage } from './chat_page';
 import { installChatPagePlatform } from './chat_page_platform';
-import { installMainTabbarHooks } from '../../common/main_tabbar_hooks';
+import { installMainTabbarHooks } from '../../common/main_tabbar/main_tabbar_hooks';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import type { MemoryImSdk } from '../../platform/im/memory_im_sdk';
 import { installImSdk } from '../../platform/im/im_sdk';

@@ -6,9 +6,9 @@ import { ChatKitMessageList } from './view/chat_kit_message_list/chat_kit_messag
 import { ChatViewModelScope, useChatViewModel } from './view/chat_view_model_scope';
 import { BottomInputField } from './view/input/bottom_input_field';
 import { assetUrl } from '../../common/asset_url';
-import { LVCacheImage } from '../../common/lv_cache_image';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useNavigator } from '../../platform/navigator/route_context';
 import { SpotRouteName } from '../../routes/route_names';
 

@@ -4,8 +4,8 @@ import { ChatKitMessageListController } from './view/chat_kit_message_list/chat_
 import type { BottomInputFieldHandle } from './view/input/bottom_input_field';
 import type { ChatViewModel } from './view_model/chat_view_model';
 import type { PageNotifier } from '../../common/page_kit/use_page_notifier';
-import { bottomSafeAreaInset } from '../../common/safe_area';
-import { screenSize } from '../../common/screen_util';
+import { bottomSafeAreaInset } from '../../common/screen/safe_area';
+import { screenSize } from '../../common/screen/screen_util';
 import { ChangeNotifier } from '../../lib/change_notifier';
 import { drop } from '../../lib/drop';
 import { clock, type TimerHandle } from '../../platform/clock/clock';

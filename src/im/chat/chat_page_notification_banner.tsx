@@ -3,7 +3,7 @@ import styles from './chat_page.module.css';
 import type { ChatPageState } from './chat_page_state';
 import type { ChatPagePlatform } from './chat_page_platform';
 import { assetUrl } from '../../common/asset_url';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
 import { useNotifier } from '../../lib/use_notifier';

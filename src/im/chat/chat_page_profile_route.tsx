@@ -18,7 +18,7 @@ function LoadFailed({ argument }: { argument: string }) {
 }
 
 const loadPage = (argument: string): Promise<{ default: ComponentType }> =>
-  import('../../page/user_detail_page').then(
+  import('../../page/profile/user_detail_page').then(
     ({ UserDetailPage }) => ({ default: () => <UserDetailPage showMessageButton={false} /> }),
     () => ({ default: () => <LoadFailed argument={argument} /> }),
   );

@@ -2,7 +2,7 @@ import { ChatPageBaseState, snapshot, stopVoice } from './chat_page_base_state';
 import { chatProfileRoute } from './chat_page_profile_route';
 import { chatPagePlatform, type ChatPagePlatform } from './chat_page_platform';
 import { ChatViewModel } from './view_model/chat_view_model';
-import { mainTabbarHooks } from '../../common/main_tabbar_hooks';
+import { mainTabbarHooks } from '../../common/main_tabbar/main_tabbar_hooks';
 import { drop } from '../../lib/drop';
 import { jsonEncode } from '../../lib/json_codec';
 import { clock } from '../../platform/clock/clock';

@@ -5,7 +5,7 @@ import { assetUrl } from '../../common/asset_url';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { h, sp, w } from '../../common/screen_util';
+import { h, sp, w } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import { useNotifier } from '../../lib/use_notifier';
 import type { LvArea, LvAreaDefault } from '../../model/area_model';

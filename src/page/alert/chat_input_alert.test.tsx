@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatInputAlert, ChatInputSheet, type CustomTextMessage } from './chat_input_alert';
-import { LocaleScope } from '../../common/locale_scope';
+import { LocaleScope } from '../../common/locale/locale_scope';
 import { installImSdk, type NIMMessage, type NIMUser } from '../../platform/im/im_sdk';
 import type { MemoryImSdk } from '../../platform/im/memory_im_sdk';
 import { MemoryImService } from '../../platform/im/memory_im_service';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AlertRouteName } from '../../routes/route_names';
 import styles from './chat_input_alert.module.css';
 import { ChatGreetBar } from '../../common/chat_greet_bar';
-import { useKeyboardInset } from '../../common/keyboard_inset';
+import { useKeyboardInset } from '../../common/screen/keyboard_inset';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { useS } from '../../generated/l10n';
 import { ChatViewModel } from '../../im/chat/view_model/chat_view_model';

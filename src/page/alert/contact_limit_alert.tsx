@@ -1,7 +1,7 @@
 import styles from './contact_limit_alert.module.css';
 import { assetUrl } from '../../common/asset_url';
 import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import { AlertRouteName } from '../../routes/route_names';
 

@@ -1,6 +1,6 @@
 import styles from './label_choice_rows.module.css';
-import { ChooseItemView } from '../common/ui_views';
-import type { LvLabel } from '../model/lv_label';
+import { ChooseItemView } from '../../common/ui_views';
+import type { LvLabel } from '../../model/lv_label';
 
 /** One choice row per label, drawn from its `selected` flag; a tap hands the label over. */
 export function LabelChoiceRows({

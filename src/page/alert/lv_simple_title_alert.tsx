@@ -1,7 +1,7 @@
 import styles from './lv_simple_title_alert.module.css';
 import { AlertRouteName } from '../../routes/route_names';
 import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 
 // A fixed English label, not one of the translated texts.
 const GOT_IT = 'Got it';

@@ -1,8 +1,8 @@
 import { assetUrl } from '../../common/asset_url';
-import { gradientBoxBorder } from '../../common/gradient_box_border';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import { AlertRouteName } from '../../routes/route_names';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import styles from './profile_multi_choose_alert.module.css';
-import { LabelChoiceRows } from '../label_choice_rows';
+import { LabelChoiceRows } from './label_choice_rows';
 import { AppColors } from '../../common/app_colors';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { screenSize, sp, w } from '../../common/screen_util';
+import { screenSize, sp, w } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import type { LvLabel } from '../../model/lv_label';
 import { AlertRouteName } from '../../routes/route_names';

@@ -1,7 +1,7 @@
 import styles from './user_move_alert.module.css';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { translucentBoxLook } from '../../common/ui_views';
 import { showToast } from '../../utils/toast';
 import type { LvumPassword, UserMoveDataModelData } from '../../model/user_move_data_model';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppleEmailPageNotifier } from './apple_email_page_notifier';
 import { CompleteStepFrame, StepTextBox, StepTextField } from './complete_step_frame';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const EMAIL_MAX_LENGTH = 50;
 

@@ -1,5 +1,5 @@
 import { CompleteStepNotifier } from './complete_step_notifier';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 export class AppleEmailPageNotifier extends CompleteStepNotifier {
   constructor(navigator: StackNavigator) {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cropFromSource } from './avatar_picture_source';
+import { cropFromSource } from '../shared/avatar_picture_source';
 import { AvatarUploadPage } from './avatar_upload_page';
-import { pickerPhotoAlert } from '../common/ui_views';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness } from '../test/app_test_harness';
-import { mountNavigator } from '../test/mount_navigator';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { pickerPhotoAlert } from '../../common/ui_views';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness } from '../../test/app_test_harness';
+import { mountNavigator } from '../../test/mount_navigator';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
-vi.mock('./avatar_picture_source', () => ({ cropFromSource: vi.fn() }));
-vi.mock('../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
+vi.mock('../shared/avatar_picture_source', () => ({ cropFromSource: vi.fn() }));
+vi.mock('../../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
 
 const SOCIAL = 'https://social.example/me.jpg';
 const OFFER = { token: 't', uuid: 'o', resource: 'u/offer.jpg' };

@@ -1,15 +1,15 @@
 import styles from './avatar_upload_page.module.css';
 import { AvatarUploadPageNotifier, type ChosenPicture } from './avatar_upload_page_notifier';
 import { CompleteStepFrame } from './complete_step_frame';
-import { assetUrl } from '../common/asset_url';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { h, sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import type { LvDefaultAvatarModel } from '../model/lv_complete_schedule';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { h, sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LvDefaultAvatarModel } from '../../model/lv_complete_schedule';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** What the picture box shows, by the first rule that holds. */
 type BoxContent = { kind: 'social'; url: string } | { kind: 'empty' } | { kind: 'chosen'; url: string };

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cropFromSource } from './avatar_picture_source';
+import { cropFromSource } from '../shared/avatar_picture_source';
 import { AvatarUploadPageNotifier } from './avatar_upload_page_notifier';
-import { pickerPhotoAlert } from '../common/ui_views';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import * as errorReport from '../platform/error_report/error_report';
-import { PlatformException } from '../platform/host/platform_exception';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, sentCall, type SentCall } from '../test/app_test_harness';
-import { encryptedReply, jsonReply, type HostReply } from '../test/http_test_host';
-import { loadingState } from '../utils/loading_state';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { toastNotifier } from '../utils/toast';
+import { pickerPhotoAlert } from '../../common/ui_views';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import * as errorReport from '../../platform/error_report/error_report';
+import { PlatformException } from '../../platform/host/platform_exception';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness, sentCall, type SentCall } from '../../test/app_test_harness';
+import { encryptedReply, jsonReply, type HostReply } from '../../test/http_test_host';
+import { loadingState } from '../../utils/loading_state';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { toastNotifier } from '../../utils/toast';
 
-vi.mock('./avatar_picture_source', () => ({ cropFromSource: vi.fn() }));
-vi.mock('../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
+vi.mock('../shared/avatar_picture_source', () => ({ cropFromSource: vi.fn() }));
+vi.mock('../../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
 
 const GENERAL = 'LVAndroidNativeMethodChannel';
 const COMPLETE = '/v1/accounts/complete?type=avatar';

@@ -1,22 +1,22 @@
-import { cropFromSource } from './avatar_picture_source';
+import { cropFromSource } from '../shared/avatar_picture_source';
 import { CompleteStepNotifier } from './complete_step_notifier';
-import { deletePicture } from '../common/image_crop';
-import { pickerPhotoAlert, type PhotoSource } from '../common/ui_views';
-import { HttpRequestError } from '../http/api_error_map';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import { printWarning } from '../lib/lv_print';
-import { valueText } from '../lib/value_text';
-import type { LvAvatarFormData, LvDefaultAvatarModel } from '../model/lv_complete_schedule';
-import { LvUploadFile } from '../model/lv_upload_file';
-import { PlatformException } from '../platform/host/platform_exception';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { deletePicture } from '../../common/crop/image_crop';
+import { pickerPhotoAlert, type PhotoSource } from '../../common/ui_views';
+import { HttpRequestError } from '../../http/api_error_map';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
+import { valueText } from '../../lib/value_text';
+import type { LvAvatarFormData, LvDefaultAvatarModel } from '../../model/lv_complete_schedule';
+import { LvUploadFile } from '../../model/lv_upload_file';
+import { PlatformException } from '../../platform/host/platform_exception';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 /** The avatar the step sends: each text, or null where its source has none. */
 export interface AvatarObject {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BirthdaySelectorPage } from './birthday_selector_page';
 import { birthdayText, earliestBirthYear, latestBirthday } from './birthday_selector_page_notifier';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, type SentCall } from '../test/app_test_harness';
-import { renderInEnglish } from '../test/mount_navigator';
-import { Tools } from '../utils/tools';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness, type SentCall } from '../../test/app_test_harness';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { Tools } from '../../utils/tools';
 
 describe('the birthday limits', () => {
   it.each([

@@ -5,12 +5,12 @@ import {
   openingBirthday,
 } from './birthday_selector_page_notifier';
 import { CompleteStepFrame } from './complete_step_frame';
-import { CustomDatePicker } from '../common/custom_date_picker';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { clock } from '../platform/clock/clock';
-import { useNavigator } from '../platform/navigator/route_context';
+import { CustomDatePicker } from '../../common/wheel/custom_date_picker';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { clock } from '../../platform/clock/clock';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The step that asks for the date of birth on the date wheel. */
 export function BirthdaySelectorPage() {

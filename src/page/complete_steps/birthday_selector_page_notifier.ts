@@ -1,5 +1,5 @@
 import { CompleteStepNotifier } from './complete_step_notifier';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 /** The date the wheel opens on: 1 January 1996, local midnight. */
 export const openingBirthday = (): Date => new Date(1996, 0, 1);

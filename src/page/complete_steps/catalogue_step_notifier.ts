@@ -1,7 +1,7 @@
 import { CompleteStepNotifier } from './complete_step_notifier';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import type { LvTagInfo } from '../model/lv_tag_info';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import type { LvTagInfo } from '../../model/lv_tag_info';
 
 /** A step drawn from the profile-option catalogue: asked for when the page starts, redrawn when it comes. */
 export abstract class CatalogueStepNotifier extends CompleteStepNotifier {

@@ -2,11 +2,11 @@
 // title and tip, the step's own content, the Next button and the gap below it.
 import type { KeyboardEvent, ReactNode } from 'react';
 import styles from './complete_step_frame.module.css';
-import { BlackPageFrame, PageHeading, type BackLook } from './page_frame';
-import { StepButton, type StepButtonLook } from './step_button';
-import { TextBox, textFieldLook } from './text_box';
-import { h, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
+import { BlackPageFrame, PageHeading, type BackLook } from '../shared/page_frame';
+import { StepButton, type StepButtonLook } from '../shared/step_button';
+import { TextBox, textFieldLook } from '../shared/text_box';
+import { h, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
 
 export interface CompleteStepFrameProps {
   title: string;

@@ -5,17 +5,17 @@ import type { CompleteStepNotifier } from './complete_step_notifier';
 import { GenderSelectorPageNotifier } from './gender_selector_page_notifier';
 import { IntroEditPageNotifier } from './intro_edit_page_notifier';
 import { NicknameEditPageNotifier } from './nickname_edit_page_notifier';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvConfigModel } from '../model/lv_config_model';
-import type { MemoryHostTransport } from '../platform/host/memory_transport';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, type SentCall } from '../test/app_test_harness';
-import { encryptedReply } from '../test/http_test_host';
-import { loadingState } from '../utils/loading_state';
-import { toastNotifier } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvConfigModel } from '../../model/lv_config_model';
+import type { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness, type SentCall } from '../../test/app_test_harness';
+import { encryptedReply } from '../../test/http_test_host';
+import { loadingState } from '../../utils/loading_state';
+import { toastNotifier } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 const scheduleTo = (next_step: string) => ({ complete_schedule: { next_step, is_complete: false } });
 

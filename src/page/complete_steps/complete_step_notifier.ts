@@ -1,22 +1,22 @@
 // What every profile-completion step does with its one value: post it, judge the reply, store the
 // new schedule and open the next step.
-import { HttpRequestError } from '../http/api_error_map';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject, type JsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { valueText } from '../lib/value_text';
-import type { AccountDataModel } from '../model/account_data_model';
-import { LvCompleteSchedule } from '../model/lv_complete_schedule';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { HttpRequestError } from '../../http/api_error_map';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject, type JsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { valueText } from '../../lib/value_text';
+import type { AccountDataModel } from '../../model/account_data_model';
+import { LvCompleteSchedule } from '../../model/lv_complete_schedule';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 export const COMPLETE_STEP_PATH = '/v1/accounts/complete?type=';
 

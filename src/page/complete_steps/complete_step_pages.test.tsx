@@ -6,13 +6,13 @@ import { BirthdaySelectorPage } from './birthday_selector_page';
 import { GenderSelectorPage } from './gender_selector_page';
 import { IntroEditPage } from './intro_edit_page';
 import { NicknameEditPage } from './nickname_edit_page';
-import { AccountDataModel } from '../model/account_data_model';
-import type { MemoryHostTransport } from '../platform/host/memory_transport';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, type SentCall } from '../test/app_test_harness';
-import { renderInEnglish } from '../test/mount_navigator';
-import { Tools } from '../utils/tools';
+import { AccountDataModel } from '../../model/account_data_model';
+import type { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { appHarness, type SentCall } from '../../test/app_test_harness';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { Tools } from '../../utils/tools';
 
 const PAGES: Record<string, () => ReactNode> = {
   gender_selector_page: () => <GenderSelectorPage />,

@@ -1,8 +1,8 @@
 import styles from './gender_selector_page.module.css';
 import type { Gender } from './gender_selector_page_notifier';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
 
 const PICTURES: Record<Gender, { selected: string; idle: string }> = {
   1: {

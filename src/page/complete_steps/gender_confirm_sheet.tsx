@@ -1,12 +1,12 @@
 import { GenderChoice, useGenderLabel } from './gender_choice';
 import styles from './gender_selector_page.module.css';
 import type { Gender } from './gender_selector_page_notifier';
-import { StepButton } from './step_button';
-import { presentRoute } from '../common/page_kit/present_route';
-import { SheetFrame } from '../common/page_kit/sheet_frame';
-import { h, sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import { StepButton } from '../shared/step_button';
+import { presentRoute } from '../../common/page_kit/present_route';
+import { SheetFrame } from '../../common/page_kit/sheet_frame';
+import { h, sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 function GenderConfirmSheet({
   gender,

@@ -4,11 +4,11 @@ import { GenderChoice } from './gender_choice';
 import { showGenderConfirm } from './gender_confirm_sheet';
 import styles from './gender_selector_page.module.css';
 import { genderWord, GenderSelectorPageNotifier, type Gender } from './gender_selector_page_notifier';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const GENDERS: readonly Gender[] = [1, 2];
 

@@ -1,6 +1,6 @@
 import { CompleteStepNotifier, type EventParams } from './complete_step_notifier';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LVNativeChannel } from '../utils/lv_native_channel';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
 
 /** 1 a man, 2 a woman. */
 export type Gender = 1 | 2;

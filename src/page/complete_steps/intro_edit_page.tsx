@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { CompleteStepFrame, StepTextBox, StepTextField } from './complete_step_frame';
 import { IntroEditPageNotifier } from './intro_edit_page_notifier';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { h } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { h } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const INTRO_MAX_LENGTH = 500;
 

@@ -1,5 +1,5 @@
 import { CompleteStepNotifier } from './complete_step_notifier';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 /** The plainest step: no events. */
 export class IntroEditPageNotifier extends CompleteStepNotifier {

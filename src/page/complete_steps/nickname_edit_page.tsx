@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { CompleteStepFrame, StepTextBox, StepTextField } from './complete_step_frame';
 import { NicknameEditPageNotifier, socialNickname } from './nickname_edit_page_notifier';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { clock } from '../platform/clock/clock';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { clock } from '../../platform/clock/clock';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const NICKNAME_MAX_LENGTH = 20;
 const PREFILL_DELAY_MS = 16;

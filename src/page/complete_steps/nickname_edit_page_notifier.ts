@@ -1,9 +1,9 @@
 import { CompleteStepNotifier } from './complete_step_notifier';
-import { isJsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { LvDefaultAvatarModel } from '../model/lv_complete_schedule';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { Tools } from '../utils/tools';
+import { isJsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { LvDefaultAvatarModel } from '../../model/lv_complete_schedule';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { Tools } from '../../utils/tools';
 
 /** The name a social sign-in supplied; empty without one. */
 export function socialNickname(): string {

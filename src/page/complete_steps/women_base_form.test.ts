@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hasCode, heightOptions, newWomenBaseForm, rowChoice, womenBaseBody } from './women_base_form';
-import { englishMessages } from '../generated/intl/messages_en';
-import type { S } from '../generated/l10n';
-import { LvLabel } from '../model/lv_label';
-import { LvTagHeight, LvTagInfo } from '../model/lv_tag_info';
+import { englishMessages } from '../../generated/intl/messages_en';
+import type { S } from '../../generated/l10n';
+import { LvLabel } from '../../model/lv_label';
+import { LvTagHeight, LvTagInfo } from '../../model/lv_tag_info';
 
 const s = englishMessages as unknown as S;
 const catalogue = (height: LvTagHeight | null = new LvTagHeight({ min: 140, max: 171 })) =>

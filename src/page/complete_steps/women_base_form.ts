@@ -1,9 +1,9 @@
 // The women's-details form: its rows, where each takes its options and what it sends.
 import { LvBseLabel } from './lv_bse_label';
-import type { S } from '../generated/l10n';
-import type { LvLabel } from '../model/lv_label';
-import type { LvTagHeight, LvTagInfo } from '../model/lv_tag_info';
-import { cm2inch } from '../utils/tools_helpers';
+import type { S } from '../../generated/l10n';
+import type { LvLabel } from '../../model/lv_label';
+import type { LvTagHeight, LvTagInfo } from '../../model/lv_tag_info';
+import { cm2inch } from '../../utils/tools_helpers';
 
 type ListKey = 'figure' | 'race' | 'education' | 'job';
 export type WomenBaseKey = 'height' | ListKey;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WomenBaseInfoPage } from './women_base_info_page';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import type { MemoryHostTransport } from '../platform/host/memory_transport';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { sentCall, appHarness, type SentCall } from '../test/app_test_harness';
-import { encryptedReply } from '../test/http_test_host';
-import { mountNavigator } from '../test/mount_navigator';
-import { toastNotifier } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import type { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { sentCall, appHarness, type SentCall } from '../../test/app_test_harness';
+import { encryptedReply } from '../../test/http_test_host';
+import { mountNavigator } from '../../test/mount_navigator';
+import { toastNotifier } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 const LABELS_PATH = '/v1/labels/user?type=update_info';
 const COMPLETE_PATH = '/v1/accounts/complete?type=women_base';

@@ -1,15 +1,15 @@
 import { CompleteStepFrame } from './complete_step_frame';
 import type { LvBseLabel } from './lv_bse_label';
-import { textBoxLook } from './text_box';
+import { textBoxLook } from '../shared/text_box';
 import styles from './women_base_info_page.module.css';
 import { WomenBaseInfoPageNotifier } from './women_base_info_page_notifier';
-import { assetUrl } from '../common/asset_url';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 // The frame's bar is 56 high and empty here: the heading stands 140 below the page's top.
 const HEADING_TOP = 140 - 56;

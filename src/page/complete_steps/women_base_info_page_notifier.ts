@@ -1,10 +1,10 @@
 import { CatalogueStepNotifier } from './catalogue_step_notifier';
 import { hasCode, newWomenBaseForm, rowChoice, womenBaseBody } from './women_base_form';
-import { ProfilePickerAlert } from '../common/profile_picker_alert';
-import type { S } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import type { LvTagInfo } from '../model/lv_tag_info';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import { ProfilePickerAlert } from '../../common/sheets/profile_picker_alert';
+import type { S } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import type { LvTagInfo } from '../../model/lv_tag_info';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 
 /** The last step: five details picked on wheels; an accepted form ends registration. */
 export class WomenBaseInfoPageNotifier extends CatalogueStepNotifier {

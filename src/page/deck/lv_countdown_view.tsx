@@ -1,10 +1,10 @@
 import { Fragment, memo, useEffect, useEffectEvent, useState } from 'react';
 import styles from './lv_countdown_view.module.css';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { sp, w } from '../common/screen_util';
-import { ValueNotifier } from '../lib/change_notifier';
-import { useNotifier } from '../lib/use_notifier';
-import { clock, type TimerHandle } from '../platform/clock/clock';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
+import { sp, w } from '../../common/screen/screen_util';
+import { ValueNotifier } from '../../lib/change_notifier';
+import { useNotifier } from '../../lib/use_notifier';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
 
 /** Tens and units of the hours, minutes and seconds; hours of 100 or more keep their first two digits. */
 export function countdownDigits(seconds: number): number[] {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LvSwiperGuide } from './lv_swiper_guide';
-import { S, SScope } from '../generated/l10n';
-import type { MemoryKeyValueStore } from '../platform/storage/key_value_store';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { Tools } from '../utils/tools';
+import { S, SScope } from '../../generated/l10n';
+import type { MemoryKeyValueStore } from '../../platform/storage/key_value_store';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { Tools } from '../../utils/tools';
 
 let store: MemoryKeyValueStore;
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './lv_swiper_guide.module.css';
-import { assetUrl } from '../common/asset_url';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { Tools } from '../../utils/tools';
 
 export const SWIPER_GUIDE_KEY = 'swiperGuide';
 // How far above its pointer-down a move must reach to count as swiping up.

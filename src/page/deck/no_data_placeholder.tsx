@@ -1,6 +1,6 @@
 import styles from './no_data_placeholder.module.css';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
 
 /** The empty list of today's swipes and of the host list. */
 export function NoDataPlaceholder() {

@@ -1,8 +1,8 @@
 import styles from './swiper_bottom_bar.module.css';
-import { assetUrl } from '../common/asset_url';
-import { w } from '../common/screen_util';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { useNotifier } from '../lib/use_notifier';
+import { assetUrl } from '../../common/asset_url';
+import { w } from '../../common/screen/screen_util';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 
 /** What the two outer buttons read to grow with the top card's drag. */
 export interface SwiperDragFeedback {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwiperCardPageNotifier, type SwiperPageState } from './swiper_card_page_notifier';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvLabel } from '../model/lv_label';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvLabel } from '../../model/lv_label';
 import {
   ACTION,
   GET_USER,
@@ -10,7 +10,7 @@ import {
   deckWorld,
   user,
   type DeckReply,
-} from '../test/swiper_deck_test_world';
+} from '../../test/swiper_deck_test_world';
 
 const CARD_FILTER = '/v1/menus/card_filter';
 

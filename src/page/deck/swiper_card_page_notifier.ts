@@ -1,20 +1,20 @@
 // The card deck's data: today's batch, the users on its cards and the reports of likes and passes.
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
-import { HttpRequestError, type ApiErrorMap } from '../http/api_error_map';
-import { API_SUCCESS, type ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonDecode, jsonEncode } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { FormatError, lenientInt } from '../model/json_read';
-import { LvCardFilterModel } from '../model/lv_card_filter_model';
-import { LvLabel } from '../model/lv_label';
-import { LvSwipePreInfoModel } from '../model/lv_swipe_pre_info_model';
-import { UserDetailModel } from '../model/user_detail_model';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { LVCacheImageProviderChannel } from '../../common/image/lv_cache_image_provider';
+import { HttpRequestError, type ApiErrorMap } from '../../http/api_error_map';
+import { API_SUCCESS, type ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonDecode, jsonEncode } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { FormatError, lenientInt } from '../../model/json_read';
+import { LvCardFilterModel } from '../../model/lv_card_filter_model';
+import { LvLabel } from '../../model/lv_label';
+import { LvSwipePreInfoModel } from '../../model/lv_swipe_pre_info_model';
+import { UserDetailModel } from '../../model/user_detail_model';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 /** 0 deck, 1 host list, 2 batch used up, 3 daily limit, 4 reloading, 5 network error. */
 export type SwiperPageState = 0 | 1 | 2 | 3 | 4 | 5;

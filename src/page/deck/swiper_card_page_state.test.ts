@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwiperCardPageState } from './swiper_card_page_state';
-import { SwiperPosition, type SwipeStackState } from '../common/swipe_stack_state';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvConfigModel } from '../model/lv_config_model';
-import { LvLabel } from '../model/lv_label';
-import { ACTION, GET_USER, PRE_INFO, batch, deckWorld, type DeckReply } from '../test/swiper_deck_test_world';
+import { SwiperPosition, type SwipeStackState } from '../../common/swipe_stack/swipe_stack_state';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvConfigModel } from '../../model/lv_config_model';
+import { LvLabel } from '../../model/lv_label';
+import {
+  ACTION,
+  GET_USER,
+  PRE_INFO,
+  batch,
+  deckWorld,
+  type DeckReply,
+} from '../../test/swiper_deck_test_world';
 
 const CONFIG = '/v1/configs/global';
 const ids = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);

@@ -1,20 +1,20 @@
 // The card tab's state: which card is on top, what a like or pass does, and the deck's events.
 import { SWIPER_GUIDE_KEY } from './lv_swiper_guide';
-import { REGISTER_GENDER_EXPECT } from './review/gender_review_choice';
+import { REGISTER_GENDER_EXPECT } from '../review/gender_review_choice';
 import { SwiperCardPageNotifier, type SwiperPageState } from './swiper_card_page_notifier';
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
-import { SwipeStackKey, SwiperPosition } from '../common/swipe_stack_state';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { printWrapped } from '../lib/lv_print';
-import type { LvLabel } from '../model/lv_label';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { chatDetailLink, openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import { LVCacheImageProviderChannel } from '../../common/image/lv_cache_image_provider';
+import { SwipeStackKey, SwiperPosition } from '../../common/swipe_stack/swipe_stack_state';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { printWrapped } from '../../lib/lv_print';
+import type { LvLabel } from '../../model/lv_label';
+import type { UserDetailModel } from '../../model/user_detail_model';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { chatDetailLink, openDeeplink } from '../../routes/deep_link';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 // Separates a tap from its fly-out, and a fly-out from the drag feedback coming back.
 const BUTTON_SWIPE_MS = 160;

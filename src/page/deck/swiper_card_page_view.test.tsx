@@ -3,22 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SwiperPageState } from './swiper_card_page_notifier';
 import { SwiperCardPageState } from './swiper_card_page_state';
 import { SwiperCardPageView } from './swiper_card_page_view';
-import { S, SScope } from '../generated/l10n';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { LvSwipePreInfoModel } from '../model/lv_swipe_pre_info_model';
-import { UserDetailModel } from '../model/user_detail_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { NavigatorView } from '../platform/navigator/navigator_view';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { apiHarness, encryptedReply, envelopeOf, type ReceivedRequest } from '../test/http_test_host';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+import { S, SScope } from '../../generated/l10n';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { LvSwipePreInfoModel } from '../../model/lv_swipe_pre_info_model';
+import { UserDetailModel } from '../../model/user_detail_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { apiHarness, encryptedReply, envelopeOf, type ReceivedRequest } from '../../test/http_test_host';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 
 const cardDraws = vi.hoisted(() => ({ count: 0 }));
 
 // The profile card stands in as a probe of what the deck hands it and how often it draws.
-vi.mock('./swiper_user_card', () => ({
+vi.mock('./cards/swiper_user_card', () => ({
   SwiperUserCard: ({
     model,
     swipeDirection,
@@ -30,7 +30,7 @@ vi.mock('./swiper_user_card', () => ({
     return <p data-direction={swipeDirection ? 'given' : 'none'}>{model.nickname}</p>;
   },
 }));
-vi.mock('./swiper_streamer_list', () => ({ SwiperStreamerList: () => <p>host list</p> }));
+vi.mock('./streamers/swiper_streamer_list', () => ({ SwiperStreamerList: () => <p>host list</p> }));
 
 const WIDTH = 414;
 

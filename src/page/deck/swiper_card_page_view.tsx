@@ -8,16 +8,16 @@ import { SwiperCountdownView } from './swiper_countdown_view';
 import { SwiperDeckCards } from './swiper_deck_cards';
 import { SwiperFilterButton } from './swiper_filter_button';
 import { SwiperPlaceholder } from './swiper_placeholder';
-import { SwiperStreamerList } from './swiper_streamer_list';
-import { SwipeStack } from '../common/swipe_stack_null_safe';
-import { screenSize, w } from '../common/screen_util';
-import { UiComponent } from '../common/ui_component';
-import { NetworkAlert } from '../common/ui_views';
-import { HttpUtil } from '../http/http_util';
-import type { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { Tools } from '../utils/tools';
+import { SwiperStreamerList } from './streamers/swiper_streamer_list';
+import { SwipeStack } from '../../common/swipe_stack/swipe_stack_null_safe';
+import { screenSize, w } from '../../common/screen/screen_util';
+import { UiComponent } from '../../common/ui_component';
+import { NetworkAlert } from '../../common/ui_views';
+import { HttpUtil } from '../../http/http_util';
+import type { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { Tools } from '../../utils/tools';
 
 /** Draws the component again whenever one of the notifiers changes. */
 function useRebuildOn(...notifiers: ChangeNotifier[]): void {

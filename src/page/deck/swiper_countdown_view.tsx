@@ -1,13 +1,13 @@
 import { createContext, useEffect, useState } from 'react';
 import { LvCountdownView } from './lv_countdown_view';
 import styles from './swiper_countdown_view.module.css';
-import { TodaySwipesPage } from './today_swipes_page';
-import { assetUrl } from '../common/asset_url';
-import { h, sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { useNavigator } from '../platform/navigator/route_context';
+import { TodaySwipesPage } from './today_swipes/today_swipes_page';
+import { assetUrl } from '../../common/asset_url';
+import { h, sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The daily-limit screen's notifier; it carries no data and is offered to the screen's descendants. */
 export class SwiperCountdownViewNotifier extends ChangeNotifier {}

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import type { SwiperDragFeedback } from './swiper_bottom_bar';
 import styles from './swiper_card_page_view.module.css';
 import type { SwiperCardPageState } from './swiper_card_page_state';
-import { SwiperUserCard } from './swiper_user_card';
-import { SwiperUserChatCard } from './swiper_user_chat_card';
-import { SwiperItem, SwiperPosition } from '../common/swipe_stack_state';
-import { ValueNotifier } from '../lib/change_notifier';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { clock } from '../platform/clock/clock';
+import { SwiperUserCard } from './cards/swiper_user_card';
+import { SwiperUserChatCard } from './cards/swiper_user_chat_card';
+import { SwiperItem, SwiperPosition } from '../../common/swipe_stack/swipe_stack_state';
+import { ValueNotifier } from '../../lib/change_notifier';
+import type { UserDetailModel } from '../../model/user_detail_model';
+import { clock } from '../../platform/clock/clock';
 
 const WANNA_CHAT = 'match.wanna_chat';
 // Past half the width the feedback shows in full.

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { LabelChoiceRows } from './label_choice_rows';
+import { LabelChoiceRows } from '../alert/label_choice_rows';
 import styles from './swiper_filter_alert.module.css';
-import { AppColors } from '../common/app_colors';
-import { presentRoute } from '../common/page_kit/present_route';
-import { SheetFrame } from '../common/page_kit/sheet_frame';
-import { screenSize, sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import type { LvLabel } from '../model/lv_label';
-import { AlertRouteName } from '../routes/route_names';
+import { AppColors } from '../../common/app_colors';
+import { presentRoute } from '../../common/page_kit/present_route';
+import { SheetFrame } from '../../common/page_kit/sheet_frame';
+import { screenSize, sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import type { LvLabel } from '../../model/lv_label';
+import { AlertRouteName } from '../../routes/route_names';
 
 // Tapping the selected option keeps it selected.
 function selectOnly(options: readonly LvLabel[], tapped: LvLabel): void {

@@ -1,11 +1,11 @@
 import styles from './swiper_filter_button.module.css';
 import { SwiperFilterAlert } from './swiper_filter_alert';
-import { assetUrl } from '../common/asset_url';
-import { w } from '../common/screen_util';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { LvLabel } from '../model/lv_label';
+import { assetUrl } from '../../common/asset_url';
+import { w } from '../../common/screen/screen_util';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { LvLabel } from '../../model/lv_label';
 
 // Shown as they are in every language.
 const GENDERS: readonly [id: string, name: string][] = [

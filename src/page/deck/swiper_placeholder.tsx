@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import styles from './swiper_placeholder.module.css';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
 
 /** The empty deck: nobody left to show, with the filter button at the top right. */
 export function SwiperPlaceholder({ filterButton }: { filterButton: ReactNode }) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PagedUserList } from './paged_user_list';
-import { SwiperStreamerNotifier } from './swiper_streamer_notifier';
-import { TodaySwipesPageNotifier } from './today_swipes_page_notifier';
-import { scriptRequests } from '../test/request_script';
+import type { PagedUserList } from '../likes/paged_user_list';
+import { SwiperStreamerNotifier } from './streamers/swiper_streamer_notifier';
+import { TodaySwipesPageNotifier } from './today_swipes/today_swipes_page_notifier';
+import { scriptRequests } from '../../test/request_script';
 
 const lists: [string, () => PagedUserList, string, string][] = [
   [

@@ -1,8 +1,8 @@
 // The one reading of a feed page that every paged user list uses: its users and next-page cursor.
-import { JsonReal, isJsonObject, type JsonObject } from '../lib/json_codec';
-import { valueText } from '../lib/value_text';
-import { FeedUserDataModel } from '../model/feed_user_data_model';
-import type { LVFUser } from '../model/lvf_user';
+import { JsonReal, isJsonObject, type JsonObject } from '../../lib/json_codec';
+import { valueText } from '../../lib/value_text';
+import { FeedUserDataModel } from '../../model/feed_user_data_model';
+import type { LVFUser } from '../../model/lvf_user';
 
 export interface FeedUserPage {
   users: LVFUser[];

@@ -1,5 +1,5 @@
 import { LikeChildPageNotifier } from './like_child_page_notifier';
-import { ChangeNotifier } from '../lib/change_notifier';
+import { ChangeNotifier } from '../../lib/change_notifier';
 
 /**
  * The grid of one Likes menu. Its model is made when the grid is first shown and then kept, with

@@ -1,9 +1,9 @@
 import { PagedUserList } from './paged_user_list';
-import { jsonEncode } from '../lib/json_codec';
-import { drop } from '../lib/drop';
-import type { LVFUser } from '../model/lvf_user';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { jsonEncode } from '../../lib/json_codec';
+import { drop } from '../../lib/drop';
+import type { LVFUser } from '../../model/lvf_user';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 const USER_DETAIL_PAGE = 'user_detail_page';
 

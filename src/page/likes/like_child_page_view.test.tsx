@@ -6,13 +6,13 @@ import { LikeChildPageView } from './like_child_page_view';
 import { LikeChildPlaceholder } from './like_child_placeholder';
 import { LikeUserCell } from './like_user_cell';
 import { UserCellPills } from './user_cell_pills';
-import { S, SScope } from '../generated/l10n';
-import { jsonDecode } from '../lib/json_codec';
-import { LVFUser } from '../model/lvf_user';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { scriptRequests } from '../test/request_script';
+import { S, SScope } from '../../generated/l10n';
+import { jsonDecode } from '../../lib/json_codec';
+import { LVFUser } from '../../model/lvf_user';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { scriptRequests } from '../../test/request_script';
 
 let s: S;
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import type { LikeChildPage } from './like_child_page';
 import { LikeChildPlaceholder } from './like_child_placeholder';
 import { LikeUserCell } from './like_user_cell';
 import { PagedUserListView } from './paged_user_list_view';
-import { w } from '../common/screen_util';
-import { useNotifier } from '../lib/use_notifier';
+import { w } from '../../common/screen/screen_util';
+import { useNotifier } from '../../lib/use_notifier';
 
 /**
  * The grid of one Likes menu. Made when its tab first shows and kept afterwards, hidden but laid

@@ -1,7 +1,7 @@
 import { LikeMenuType } from './like_child_page_notifier';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
-import { useS, type S } from '../generated/l10n';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS, type S } from '../../generated/l10n';
 
 interface EmptyLook {
   image: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LikePage } from './like_page';
-import { S, SScope } from '../generated/l10n';
-import { HttpUtil } from '../http/http_util';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { scriptRequests } from '../test/request_script';
+import { S, SScope } from '../../generated/l10n';
+import { HttpUtil } from '../../http/http_util';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { scriptRequests } from '../../test/request_script';
 
 const MENUS = [
   { type: 'like.visitors', title: 'Visitors' },

@@ -3,11 +3,11 @@ import { LikeChildPageView } from './like_child_page_view';
 import type { LikeLoadState } from './like_page_notifier';
 import { LikePageState } from './like_page_state';
 import { LikeTabBar } from './like_tab_bar';
-import type { TabPageViewProps } from '../common/main_tabbar_views';
-import { UiComponent } from '../common/ui_component';
-import { NetworkAlert } from '../common/ui_views';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { useNotifier } from '../lib/use_notifier';
+import type { TabPageViewProps } from '../../common/main_tabbar/main_tabbar_views';
+import { UiComponent } from '../../common/ui_component';
+import { NetworkAlert } from '../../common/ui_views';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { useNotifier } from '../../lib/use_notifier';
 
 const TOP_BAR = 30;
 const HEADER = 65;

@@ -1,10 +1,10 @@
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { jsonEncode } from '../lib/json_codec';
-import { printWarning, printWrapped } from '../lib/lv_print';
-import { readRecords } from '../model/json_read';
-import { LvLabel } from '../model/lv_label';
-import { LvMenuModel } from '../model/lv_menu_model';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { jsonEncode } from '../../lib/json_codec';
+import { printWarning, printWrapped } from '../../lib/lv_print';
+import { readRecords } from '../../model/json_read';
+import { LvLabel } from '../../model/lv_label';
+import { LvMenuModel } from '../../model/lv_menu_model';
 
 /** 0 initial, 1 loaded, 4 retrying, 5 failed; 0 and 4 both show the loading animation. */
 export type LikeLoadState = 0 | 1 | 4 | 5;

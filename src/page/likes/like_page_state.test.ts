@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LikePageState } from './like_page_state';
-import { mainTabbarKey } from '../common/main_tabbar_key';
-import type { MainTabbarState } from '../common/main_tabbar_state';
-import { HttpUtil } from '../http/http_util';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import type { TabPageName } from '../utils/lv_event_catalogue';
-import { Tools } from '../utils/tools';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { scriptRequests } from '../test/request_script';
+import { mainTabbarKey } from '../../common/main_tabbar/main_tabbar_key';
+import type { MainTabbarState } from '../../common/main_tabbar/main_tabbar_state';
+import { HttpUtil } from '../../http/http_util';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import type { TabPageName } from '../../utils/lv_event_catalogue';
+import { Tools } from '../../utils/tools';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { scriptRequests } from '../../test/request_script';
 
 const MENUS = '/v1/menus/like';
 const menu = (type: string, title = type) => ({ type, title });

@@ -1,14 +1,14 @@
 import { LikeChildPage } from './like_child_page';
 import { LikeMenuType } from './like_child_page_notifier';
 import { LikePageNotifier } from './like_page_notifier';
-import { mainTabbarKey } from '../common/main_tabbar_key';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { printWrapped } from '../lib/lv_print';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools, VISITORS_UNREAD_COUNT } from '../utils/tools';
+import { mainTabbarKey } from '../../common/main_tabbar/main_tabbar_key';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { printWrapped } from '../../lib/lv_print';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools, VISITORS_UNREAD_COUNT } from '../../utils/tools';
 
 // A tap refreshes its grid once the selection it made has settled.
 const RETAP_DELAY_MS = 16;

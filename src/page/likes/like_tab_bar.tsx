@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LikeMenuType } from './like_child_page_notifier';
-import type { Rect } from '../common/decorations/box_geometry';
-import { CustomTabIndicator } from '../common/decorations/custom_tab_indicator';
-import type { TabIndicatorStyle } from '../common/decorations/tab_indicator_geometry';
-import { NO_INSETS } from '../common/decorations/tab_indicator_geometry';
-import type { DecodedPicture } from '../common/image_cache';
-import { sp } from '../common/screen_util';
-import { CountBadge } from '../common/ui_views';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { useNotifier } from '../lib/use_notifier';
-import type { LvLabel } from '../model/lv_label';
-import { Tools } from '../utils/tools';
+import type { Rect } from '../../common/decorations/box_geometry';
+import { CustomTabIndicator } from '../../common/decorations/custom_tab_indicator';
+import type { TabIndicatorStyle } from '../../common/decorations/tab_indicator_geometry';
+import { NO_INSETS } from '../../common/decorations/tab_indicator_geometry';
+import type { DecodedPicture } from '../../common/image/image_cache';
+import { sp } from '../../common/screen/screen_util';
+import { CountBadge } from '../../common/ui_views';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LvLabel } from '../../model/lv_label';
+import { Tools } from '../../utils/tools';
 
 const ARROW = 'assets/images/other/ic_arrow_pink.png';
 const INDICATOR: TabIndicatorStyle = {

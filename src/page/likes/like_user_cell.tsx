@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UserCellPills } from './user_cell_pills';
-import { assetUrl } from '../common/asset_url';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { sp, w } from '../common/screen_util';
-import type { LVFUser } from '../model/lvf_user';
+import { assetUrl } from '../../common/asset_url';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { sp, w } from '../../common/screen/screen_util';
+import type { LVFUser } from '../../model/lvf_user';
 
 const PLACEHOLDER = 'assets/images/home/ic_feed_placeholder.png';
 const CROWN = 'assets/images/me/ic_me_crown2.png';

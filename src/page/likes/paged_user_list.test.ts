@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LikeChildPageNotifier } from './like_child_page_notifier';
 import type { PagedUserList } from './paged_user_list';
-import { jsonDecode } from '../lib/json_codec';
-import { scriptRequests } from '../test/request_script';
+import { jsonDecode } from '../../lib/json_codec';
+import { scriptRequests } from '../../test/request_script';
 
 /** A list of the kind, created and asked for its first page as its screen does. */
 interface Member {

@@ -1,11 +1,11 @@
 import { readFeedUserPage, type FeedUserPage } from './feed_user_page';
-import { RefreshController } from '../common/refresh_controller';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import type { LVFUser } from '../model/lvf_user';
+import { RefreshController } from '../../common/refresh_list/refresh_controller';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import type { LVFUser } from '../../model/lvf_user';
 
 /** The page in a reply's "data" object; null when the reply has none or it cannot be read. */
 function readPage(reply: Record<string, unknown>): FeedUserPage | null {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PagedUserList } from './paged_user_list';
-import { RefreshList } from '../common/refresh_list';
-import { UiComponent } from '../common/ui_component';
-import { useNotifier } from '../lib/use_notifier';
-import type { LVFUser } from '../model/lvf_user';
+import { RefreshList } from '../../common/refresh_list/refresh_list';
+import { UiComponent } from '../../common/ui_component';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LVFUser } from '../../model/lvf_user';
 
 /**
  * A paged user list on screen: the loading animation until the first page arrives, then a list

@@ -1,4 +1,4 @@
-import { sp, w } from '../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 
 const ONLINE_PINK = '#F44092';
 const DISTANCE_AMBER = '#FAB851';

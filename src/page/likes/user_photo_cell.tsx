@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import styles from './user_photo_cell.module.css';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { jsonEncode } from '../lib/json_codec';
-import type { LVFUser } from '../model/lvf_user';
-import { useNavigator } from '../platform/navigator/route_context';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { jsonEncode } from '../../lib/json_codec';
+import type { LVFUser } from '../../model/lvf_user';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /**
  * A grid cell of a user list: the user's photo under a shade that darkens towards the bottom, the

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MeVipPage } from './me_vip_page';
-import { screenSize } from '../common/screen_util';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { scriptRequests } from '../test/request_script';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import type { TabPageName } from '../utils/lv_event_catalogue';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import { screenSize } from '../../common/screen/screen_util';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { scriptRequests } from '../../test/request_script';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import type { TabPageName } from '../../utils/lv_event_catalogue';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 const DETAILS = '/v1/accounts/details';
 const ACCOUNT = {

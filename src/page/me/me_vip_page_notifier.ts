@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { printWrapped } from '../lib/lv_print';
-import type { AccountDataModel } from '../model/account_data_model';
-import { HttpUtil } from '../http/http_util';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { printWrapped } from '../../lib/lv_print';
+import type { AccountDataModel } from '../../model/account_data_model';
+import { HttpUtil } from '../../http/http_util';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 const text = (value: unknown, absent: string): string => (value == null ? absent : String(value));
 

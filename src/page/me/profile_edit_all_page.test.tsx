@@ -1,19 +1,19 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileEditAllPage } from './profile_edit_all_page';
-import { ProfilePickerAlert } from '../common/profile_picker_alert';
-import { screenSize } from '../common/screen_util';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvTagInfo } from '../model/lv_tag_info';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { scriptRequests } from '../test/request_script';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { toastNotifier } from '../utils/toast';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { Tools } from '../utils/tools';
+import { ProfilePickerAlert } from '../../common/sheets/profile_picker_alert';
+import { screenSize } from '../../common/screen/screen_util';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvTagInfo } from '../../model/lv_tag_info';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { scriptRequests } from '../../test/request_script';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { toastNotifier } from '../../utils/toast';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { Tools } from '../../utils/tools';
 
 const PLACES = [
   { uuid: 'd1', name: 'Cafe' },

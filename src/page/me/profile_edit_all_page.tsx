@@ -1,19 +1,19 @@
-import { BlackTitlePage } from './black_title_page';
+import { BlackTitlePage } from '../shared/black_title_page';
 import styles from './profile_edit_all_page.module.css';
 import { ProfileEditAllPageNotifier } from './profile_edit_all_page_notifier';
 import { ProfileEditFirstDateChips } from './profile_edit_first_date_chips';
 import { ProfileEditNicknamePage } from './profile_edit_nickname_page';
 import { ProfileEditPictureBlock } from './profile_edit_picture_block';
 import { storedHeightLabel, storedLabel } from './profile_update_bodies';
-import { assetUrl } from '../common/asset_url';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { translucentBoxLook } from '../common/ui_views';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import { LvLabelType } from '../model/lv_label_type';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { translucentBoxLook } from '../../common/ui_views';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import { LvLabelType } from '../../model/lv_label_type';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const cardLook = () => translucentBoxLook(1, w(24));
 

@@ -1,7 +1,7 @@
 import { ProfileUpdateNotifier } from './profile_update_notifier';
-import { drop } from '../lib/drop';
-import { printWrapped } from '../lib/lv_print';
-import { HttpUtil } from '../http/http_util';
+import { drop } from '../../lib/drop';
+import { printWrapped } from '../../lib/lv_print';
+import { HttpUtil } from '../../http/http_util';
 
 /** The full editor's account and changes, and how many first-date places the catalogue offers. */
 export class ProfileEditAllPageNotifier extends ProfileUpdateNotifier {

@@ -2,15 +2,15 @@
 import styles from './profile_edit_all_page.module.css';
 import type { ProfileEditAllPageNotifier } from './profile_edit_all_page_notifier';
 import { chipLabels } from './profile_update_bodies';
-import { assetUrl } from '../common/asset_url';
-import type { LinearGradient } from '../common/decorations/box_geometry';
-import { LvRoundedStrokePainter } from '../common/decorations/lv_rounded_stroke_painter';
-import { allCorners } from '../common/decorations/rounded_rect_path';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import { LvLabelType } from '../model/lv_label_type';
+import { assetUrl } from '../../common/asset_url';
+import type { LinearGradient } from '../../common/decorations/box_geometry';
+import { LvRoundedStrokePainter } from '../../common/decorations/lv_rounded_stroke_painter';
+import { allCorners } from '../../common/decorations/rounded_rect_path';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import { LvLabelType } from '../../model/lv_label_type';
 
 const PINK = '#D54493';
 const VIOLET = '#6938EF';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileEditNicknamePage } from './profile_edit_nickname_page';
-import { screenSize } from '../common/screen_util';
-import { AccountDataModel } from '../model/account_data_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { Tools } from '../utils/tools';
+import { screenSize } from '../../common/screen/screen_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { Tools } from '../../utils/tools';
 
 const WARNING = 'Up to 20 characters';
 const HEART = '\u2764\ufe0f';

@@ -1,13 +1,13 @@
-import { BlackTitlePage } from './black_title_page';
+import { BlackTitlePage } from '../shared/black_title_page';
 import styles from './profile_edit_nickname_page.module.css';
 import { ProfileEditNicknamePageNotifier } from './profile_edit_nickname_page_notifier';
-import { TextBox, textFieldLook } from './text_box';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { printWrapped } from '../lib/lv_print';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { TextBox, textFieldLook } from '../shared/text_box';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { printWrapped } from '../../lib/lv_print';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The name field of the full profile editor; pops with the typed text, or with nothing by the back button. */
 export function ProfileEditNicknamePage() {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../lib/change_notifier';
-import { graphemeLength, limitGraphemes } from '../lib/grapheme_text';
-import { Tools } from '../utils/tools';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { graphemeLength, limitGraphemes } from '../../lib/grapheme_text';
+import { Tools } from '../../utils/tools';
 
 /** The longest name, in characters as the user sees them. */
 export const NICKNAME_MAX_CHARACTERS = 20;

@@ -1,15 +1,15 @@
 // The full editor's pictures: the avatar tile with three album slots beside it and four below.
 import styles from './profile_edit_all_page.module.css';
 import type { ProfileEditAllPageNotifier } from './profile_edit_all_page_notifier';
-import { assetUrl } from '../common/asset_url';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { w } from '../common/screen_util';
+import { assetUrl } from '../../common/asset_url';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { w } from '../../common/screen/screen_util';
 import { showProfilePhotoSheet } from './profile_photo_pipeline';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import type { LvPhoto } from '../model/lv_photo';
-import { useNavigator } from '../platform/navigator/route_context';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LvPhoto } from '../../model/lv_photo';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const SLOTS = 7;
 const BESIDE_AVATAR = 3;

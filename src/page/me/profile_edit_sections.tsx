@@ -2,13 +2,13 @@
 import styles from './profile_edit_page.module.css';
 import { chipLabels, storedHeightLabel, storedLabel, type ChipType } from './profile_update_bodies';
 import type { ProfileUpdateNotifier } from './profile_update_notifier';
-import { assetUrl } from '../common/asset_url';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import { LvLabelType } from '../model/lv_label_type';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import { LvLabelType } from '../../model/lv_label_type';
+import { Tools } from '../../utils/tools';
 
 /** The album holds at most this many photos; the add card goes at the limit. */
 export const ALBUM_LIMIT = 8;

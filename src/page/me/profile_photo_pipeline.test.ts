@@ -1,30 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraPermissionHandlerAlert } from './alert/camera_permission_handler_alert';
+import { CameraPermissionHandlerAlert } from '../alert/permission/camera_permission_handler_alert';
 import { pickProfilePhoto, showProfilePhotoSheet } from './profile_photo_pipeline';
-import { pushCustomCropImage } from '../common/custom_crop_image_route';
-import { deletePicture, sampleImage } from '../common/image_crop';
-import { pickerPhotoAlert, type PhotoSource } from '../common/ui_views';
-import { S } from '../generated/l10n';
-import * as errorReport from '../platform/error_report/error_report';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvRoute } from '../platform/navigator/lv_route';
+import { pushCustomCropImage } from '../../common/crop/custom_crop_image_route';
+import { deletePicture, sampleImage } from '../../common/crop/image_crop';
+import { pickerPhotoAlert, type PhotoSource } from '../../common/ui_views';
+import { S } from '../../generated/l10n';
+import * as errorReport from '../../platform/error_report/error_report';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRoute } from '../../platform/navigator/lv_route';
 import {
   installPermissions,
   MemoryPermissions,
   type PermissionStatus,
-} from '../platform/permissions/permissions';
-import { appHarness } from '../test/app_test_harness';
-import { toastNotifier } from '../utils/toast';
+} from '../../platform/permissions/permissions';
+import { appHarness } from '../../test/app_test_harness';
+import { toastNotifier } from '../../utils/toast';
 
-vi.mock('../common/image_crop', () => ({
+vi.mock('../../common/crop/image_crop', () => ({
   sampleImage: vi.fn(async (path: string) => `${path}#sampled`),
   deletePicture: vi.fn(),
 }));
-vi.mock('../common/custom_crop_image_route', () => ({
+vi.mock('../../common/crop/custom_crop_image_route', () => ({
   CROP_SOURCE_MAX_SIDE: 1400,
   pushCustomCropImage: vi.fn(),
 }));
-vi.mock('../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
+vi.mock('../../common/ui_views', () => ({ pickerPhotoAlert: vi.fn() }));
 
 const GENERAL = 'LVAndroidNativeMethodChannel';
 const cut = new File(['x'], 'crop_1.jpg', { type: 'image/jpeg' });

@@ -1,11 +1,11 @@
 // The profile editors' photo road, from the source sheet's answer to the cropped picture.
-import { cutFromSource } from './avatar_picture_source';
-import { pickerPhotoAlert, type PhotoSource } from '../common/ui_views';
-import type { S } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { printWarning } from '../lib/lv_print';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { showToast } from '../utils/toast';
+import { cutFromSource } from '../shared/avatar_picture_source';
+import { pickerPhotoAlert, type PhotoSource } from '../../common/ui_views';
+import type { S } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { showToast } from '../../utils/toast';
 
 /**
  * Picks or takes a picture, reduces it and has it cut on the crop page. Null when nothing was

@@ -1,13 +1,13 @@
 // What the profile editors send: the album's order and sort values, the wheels' choices, the chips.
-import { heightOptions } from './women_base_form';
-import type { S } from '../generated/l10n';
-import type { AccountDataModel } from '../model/account_data_model';
-import type { JsonInt } from '../model/json_read';
-import { LvLabel } from '../model/lv_label';
-import { LvLabelType } from '../model/lv_label_type';
-import type { LvPhoto } from '../model/lv_photo';
-import type { LvTagInfo } from '../model/lv_tag_info';
-import { cm2inch } from '../utils/tools_helpers';
+import { heightOptions } from '../complete_steps/women_base_form';
+import type { S } from '../../generated/l10n';
+import type { AccountDataModel } from '../../model/account_data_model';
+import type { JsonInt } from '../../model/json_read';
+import { LvLabel } from '../../model/lv_label';
+import { LvLabelType } from '../../model/lv_label_type';
+import type { LvPhoto } from '../../model/lv_photo';
+import type { LvTagInfo } from '../../model/lv_tag_info';
+import { cm2inch } from '../../utils/tools_helpers';
 
 export type UpdateBody = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The profile editors' road to the service: one field per update, the wheels, the chips and the
 // uploads of the avatar and album photos.
-import { ProfileMultiChooseAlert } from './alert/profile_multi_choose_alert';
+import { ProfileMultiChooseAlert } from '../alert/profile_multi_choose_alert';
 import {
   albumWithout,
   chipChoiceBody,
@@ -13,26 +13,26 @@ import {
   type ChipType,
   type UpdateBody,
 } from './profile_update_bodies';
-import { ProfilePickerAlert } from '../common/profile_picker_alert';
-import type { S } from '../generated/l10n';
-import { HttpRequestError } from '../http/api_error_map';
-import { API_SUCCESS, type ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { UnsupportedPictureError, type UploadType } from '../http/upload_image';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { AccountDataModel } from '../model/account_data_model';
-import type { LvLabel } from '../model/lv_label';
-import { LvLabelType } from '../model/lv_label_type';
-import type { LvPhoto } from '../model/lv_photo';
-import { LvUploadFile } from '../model/lv_upload_file';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { ProfilePickerAlert } from '../../common/sheets/profile_picker_alert';
+import type { S } from '../../generated/l10n';
+import { HttpRequestError } from '../../http/api_error_map';
+import { API_SUCCESS, type ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { UnsupportedPictureError, type UploadType } from '../../http/upload_image';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { AccountDataModel } from '../../model/account_data_model';
+import type { LvLabel } from '../../model/lv_label';
+import { LvLabelType } from '../../model/lv_label_type';
+import type { LvPhoto } from '../../model/lv_photo';
+import { LvUploadFile } from '../../model/lv_upload_file';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 const UPDATE_PATH = '/v1/accounts/update';
 

@@ -1,11 +1,11 @@
 import styles from './user_profile_sections.module.css';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import type { LvfContact } from '../model/lvf_user';
-import { setClipboardText } from '../platform/clipboard/clipboard';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import type { LvfContact } from '../../model/lvf_user';
+import { setClipboardText } from '../../platform/clipboard/clipboard';
+import { Tools } from '../../utils/tools';
 
 // Six-digit colours, opaque as written; the list repeats some on purpose.
 const PALETTE = [

@@ -1,18 +1,18 @@
 // The contact unlock of the deck card and of the profile page.
-import { ContactLimitAlert } from './alert/contact_limit_alert';
-import { UiComponent } from '../common/ui_component';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpRequestError } from '../http/api_error_map';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { clock } from '../platform/clock/clock';
-import { drop } from '../lib/drop';
-import { printError } from '../lib/lv_print';
-import { isJsonObject } from '../lib/json_codec';
-import { readRecords } from '../model/json_read';
-import { LvfContact } from '../model/lvf_user';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { ContactLimitAlert } from '../alert/contact_limit_alert';
+import { UiComponent } from '../../common/ui_component';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpRequestError } from '../../http/api_error_map';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { clock } from '../../platform/clock/clock';
+import { drop } from '../../lib/drop';
+import { printError } from '../../lib/lv_print';
+import { isJsonObject } from '../../lib/json_codec';
+import { readRecords } from '../../model/json_read';
+import { LvfContact } from '../../model/lvf_user';
+import type { UserDetailModel } from '../../model/user_detail_model';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
 const LIMIT_REACHED = 1004;
 // Past the frame that hides the loading overlay, as the profile page does.

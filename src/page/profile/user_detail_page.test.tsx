@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDetailRoutePage } from './user_detail_page';
-import { chatProfileRoute } from '../im/chat/chat_page_profile_route';
-import { jsonEncode, type JsonObject } from '../lib/json_codec';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../test/http_test_host';
-import { renderInEnglish } from '../test/mount_navigator';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { toastNotifier } from '../utils/toast';
+import { chatProfileRoute } from '../../im/chat/chat_page_profile_route';
+import { jsonEncode, type JsonObject } from '../../lib/json_codec';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../test/http_test_host';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { toastNotifier } from '../../utils/toast';
 
 const UUID = 'u-anna';
 const anna = (overrides: JsonObject = {}): JsonObject => ({

@@ -12,17 +12,17 @@ import {
   SectionTitle,
   StatusChip,
 } from './user_profile_sections';
-import { assetUrl } from '../common/asset_url';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { LVPlatformWillPopScope } from '../common/lv_platform_will_pop_scope';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { useNavigator } from '../platform/navigator/route_context';
-import { chatDetailLink, openDeeplink } from '../routes/deep_link';
+import { assetUrl } from '../../common/asset_url';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { LVPlatformWillPopScope } from '../../common/lv_platform_will_pop_scope';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import type { UserDetailModel } from '../../model/user_detail_model';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { chatDetailLink, openDeeplink } from '../../routes/deep_link';
 
 function Header({ url }: { url: string }) {
   return (

@@ -1,26 +1,26 @@
 // Another user's profile page: its user from the route, the full profile, the visit, and the
 // page's actions (like, block, report, contact unlock, photos).
-import { showMoreActionSheet } from '../common/more_action_sheet';
-import { bodyLogText } from '../http/body_log';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { relationAction, type RelationAction } from '../http/relation_endpoints';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { LVFUser } from '../model/lvf_user';
-import { ReportRouteArgument } from '../model/route_arguments';
-import { UserDetailModel } from '../model/user_detail_model';
-import { UserDetailRouteArgument } from '../model/user_detail_route_argument';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { refreshUserEvent } from '../utils/lv_event_catalogue';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { openPictureViewer } from '../utils/lv_picture_viewer_route';
-import { showToast } from '../utils/toast';
-import { showBlockConfirm } from './alert/block_confirm_alert';
+import { showMoreActionSheet } from '../../common/sheets/more_action_sheet';
+import { bodyLogText } from '../../http/body_log';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { relationAction, type RelationAction } from '../../http/relation_endpoints';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { LVFUser } from '../../model/lvf_user';
+import { ReportRouteArgument } from '../../model/route_arguments';
+import { UserDetailModel } from '../../model/user_detail_model';
+import { UserDetailRouteArgument } from '../../model/user_detail_route_argument';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { refreshUserEvent } from '../../utils/lv_event_catalogue';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { openPictureViewer } from '../../utils/lv_picture_viewer_route';
+import { showToast } from '../../utils/toast';
+import { showBlockConfirm } from '../alert/block_confirm_alert';
 import { netUnlockContact } from './swiper_user_card_unlock';
 
 /** The more sheet's rows, top to bottom. */

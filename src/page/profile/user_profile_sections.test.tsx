@@ -14,9 +14,9 @@ import {
   StatusChip,
   DistanceChip,
 } from './user_profile_sections';
-import { S, SScope } from '../generated/l10n';
-import { LvfContact, LvfImage } from '../model/lvf_user';
-import { UserDetailModel } from '../model/user_detail_model';
+import { S, SScope } from '../../generated/l10n';
+import { LvfContact, LvfImage } from '../../model/lvf_user';
+import { UserDetailModel } from '../../model/user_detail_model';
 
 let s: S;
 beforeAll(async () => {

@@ -2,15 +2,15 @@
 // information blocks.
 import type { CSSProperties } from 'react';
 import styles from './user_profile_sections.module.css';
-import { assetUrl } from '../common/asset_url';
-import { GradientBoxBorder } from '../common/decorations/gradient_box_border_view';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import type { LvfImage } from '../model/lvf_user';
-import type { LvdTag } from '../model/user_detail_parts';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { GradientBoxBorder } from '../../common/decorations/gradient_box_border_view';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import type { LvfImage } from '../../model/lvf_user';
+import type { LvdTag } from '../../model/user_detail_parts';
+import type { UserDetailModel } from '../../model/user_detail_model';
+import { Tools } from '../../utils/tools';
 
 export { ContactSection } from './profile_contact_section';
 

@@ -4,7 +4,7 @@ import { closeHostPage, openHostChat } from './review_host_pages';
 import { ReviewBackButton } from './review_back_button';
 import { useReviewPopGuard } from './use_review_pop_guard';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { sp } from '../../common/screen_util';
+import { sp } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import { ConversationList } from '../../im/conversation/widgets/conversation_list';
 import {

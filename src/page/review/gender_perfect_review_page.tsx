@@ -9,7 +9,7 @@ import {
 import styles from './gender_review_pages.module.css';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS, type S } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
 import { useNavigator } from '../../platform/navigator/route_context';

@@ -1,6 +1,6 @@
 import { type ReviewChoice, clickWord } from './gender_review_choice';
 import type { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { CompleteStepNotifier } from '../complete_step_notifier';
+import { CompleteStepNotifier } from '../complete_steps/complete_step_notifier';
 
 /** What both review gender pages record: the "lv_gender_" events, with the choice as a man or a woman. */
 export class GenderReviewNotifier extends CompleteStepNotifier {

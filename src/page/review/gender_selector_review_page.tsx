@@ -6,13 +6,13 @@ import { assetUrl } from '../../common/asset_url';
 import { presentRoute } from '../../common/page_kit/present_route';
 import { SheetFrame } from '../../common/page_kit/sheet_frame';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS, type S } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
 import { useNavigator } from '../../platform/navigator/route_context';
 import type { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { CompleteStepFrame } from '../complete_step_frame';
-import choiceStyles from '../gender_selector_page.module.css';
+import { CompleteStepFrame } from '../complete_steps/complete_step_frame';
+import choiceStyles from '../complete_steps/gender_selector_page.module.css';
 
 const PICTURES: Record<ReviewChoice, string> = {
   1: 'gender_man',

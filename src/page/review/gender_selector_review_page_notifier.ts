@@ -3,7 +3,7 @@ import { genderPerfectReviewRoute } from './gender_perfect_review_route';
 import { drop } from '../../lib/drop';
 import type { StackNavigator } from '../../platform/navigator/stack_navigator';
 import { Tools } from '../../utils/tools';
-import type { EventParams } from '../complete_step_notifier';
+import type { EventParams } from '../complete_steps/complete_step_notifier';
 
 /** The review gender step: whatever was chosen, the server hears a man. */
 export class GenderSelectorReviewPageNotifier extends GenderReviewNotifier {

@@ -6,7 +6,7 @@ import {
   type QuickReplyKind,
 } from './quick_reply_alert_frame';
 import { senderOf } from './quick_reply_sender';
-import { h, sp } from '../../common/screen_util';
+import { h, sp } from '../../common/screen/screen_util';
 import { useS } from '../../generated/l10n';
 import type { AlertNotifyModel } from '../../model/alert_notify_model';
 import { AlertRouteName } from '../../routes/route_names';

@@ -5,7 +5,7 @@ import {
   showQuickReplyAlert,
   type QuickReplyKind,
 } from './quick_reply_alert_frame';
-import { h, sp, w } from '../../common/screen_util';
+import { h, sp, w } from '../../common/screen/screen_util';
 import type { AlertNotifyModel } from '../../model/alert_notify_model';
 import { AlertRouteName } from '../../routes/route_names';
 

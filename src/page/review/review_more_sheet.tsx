@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import styles from './review_pages.module.css';
 import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
+import { sp, w } from '../../common/screen/screen_util';
 import { useS, type S } from '../../generated/l10n';
 
 /** 0 Like, 1 Report Anonymously, 2 Block. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInPage1 } from './sign_in_page1';
 import { NETWORK_ERROR_TEXT } from './sign_in_page_notifier1';
-import { screenSize } from '../../common/screen_util';
+import { screenSize } from '../../common/screen/screen_util';
 import { PlatformException } from '../../platform/host/platform_exception';
 import { LvRoute } from '../../platform/navigator/lv_route';
 import { StackNavigator } from '../../platform/navigator/stack_navigator';

@@ -3,13 +3,13 @@ import styles from './sign_in_page1.module.css';
 import { CARD_COUNT, SignInPageNotifier1 } from './sign_in_page_notifier1';
 import { assetUrl } from '../../common/asset_url';
 import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { screenSize, sp, w } from '../../common/screen_util';
+import { screenSize, sp, w } from '../../common/screen/screen_util';
 import { useS, type S } from '../../generated/l10n';
 import { drop } from '../../lib/drop';
 import { useNotifier } from '../../lib/use_notifier';
 import { useNavigator } from '../../platform/navigator/route_context';
-import { SignInDocumentLinks } from '../sign_in_document_links';
-import { SignInIcon } from '../sign_in_icon';
+import { SignInDocumentLinks } from '../sign_in/sign_in_document_links';
+import { SignInIcon } from '../sign_in/sign_in_icon';
 
 // Each card takes this share of the width, so the neighbours peek in at the sides.
 const CARD_FRACTION = 385 / 411;

@@ -12,8 +12,8 @@ import { LVConfig } from '../../utils/lv_config';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LVNativeChannel } from '../../utils/lv_native_channel';
 import { showToast } from '../../utils/toast';
-import { openSignInDocument } from '../sign_in_documents';
-import { startSignInExchange } from '../sign_in_exchange';
+import { openSignInDocument } from '../sign_in/sign_in_documents';
+import { startSignInExchange } from '../sign_in/sign_in_exchange';
 
 export const CARD_COUNT = 2;
 const CARD_TURN_MS = 3000;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutPage } from './about_page';
-import { HttpUtil } from '../http/http_util';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { LVConfig } from '../utils/lv_config';
+import { HttpUtil } from '../../http/http_util';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { LVConfig } from '../../utils/lv_config';
 
 const INFO = { appName: 'Zorvik', version: '1.3.2', buildNumber: '42', packageName: 'app.zorvik' };
 

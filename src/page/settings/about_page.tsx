@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './about_page.module.css';
 import { AboutPageNotifier } from './about_page_notifier';
-import { BlackTitlePage } from './black_title_page';
-import { assetUrl } from '../common/asset_url';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { HttpUtil } from '../http/http_util';
-import { useNavigator } from '../platform/navigator/route_context';
-import { SpotRouteName } from '../routes/route_names';
-import { LVConfig } from '../utils/lv_config';
+import { BlackTitlePage } from '../shared/black_title_page';
+import { assetUrl } from '../../common/asset_url';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { HttpUtil } from '../../http/http_util';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { SpotRouteName } from '../../routes/route_names';
+import { LVConfig } from '../../utils/lv_config';
 
 /** The icon taps that open the developer console in a debug build. */
 const CONSOLE_TAPS = 7;

@@ -1,7 +1,7 @@
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { printWrapped } from '../lib/lv_print';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { printWrapped } from '../../lib/lv_print';
 
 /** The about page's state: asks the platform for the package facts and redraws the page with them. */
 export class AboutPageNotifier extends ChangeNotifier {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockedUsersPage } from './blocked_users_page';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { scriptRequests } from '../test/request_script';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { scriptRequests } from '../../test/request_script';
 
 let server: ReturnType<typeof scriptRequests>;
 beforeEach(() => {

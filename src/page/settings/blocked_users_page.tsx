@@ -1,15 +1,15 @@
-import { BlackTitlePage } from './black_title_page';
+import { BlackTitlePage } from '../shared/black_title_page';
 import styles from './blocked_users_page.module.css';
 import { BlockedUsersPageNotifier } from './blocked_users_page_notifier';
-import { assetUrl } from '../common/asset_url';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { RefreshList } from '../common/refresh_list';
-import { sp, w } from '../common/screen_util';
-import { UiComponent } from '../common/ui_component';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import type { LVFUser } from '../model/lvf_user';
+import { assetUrl } from '../../common/asset_url';
+import { LVCacheImage } from '../../common/image/lv_cache_image';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { RefreshList } from '../../common/refresh_list/refresh_list';
+import { sp, w } from '../../common/screen/screen_util';
+import { UiComponent } from '../../common/ui_component';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LVFUser } from '../../model/lvf_user';
 
 function PlaceholderView() {
   const s = useS();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockedUsersPageNotifier } from './blocked_users_page_notifier';
-import { HttpUtil } from '../http/http_util';
-import { jsonDecode } from '../lib/json_codec';
-import { scriptRequests } from '../test/request_script';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { loadingState } from '../utils/loading_state';
-import { toastNotifier } from '../utils/toast';
+import { HttpUtil } from '../../http/http_util';
+import { jsonDecode } from '../../lib/json_codec';
+import { scriptRequests } from '../../test/request_script';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { loadingState } from '../../utils/loading_state';
+import { toastNotifier } from '../../utils/toast';
 
 const FIRST = '/v1/accounts/blacklists?limit=10';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedbackPage } from './feedback_page';
-import { eachPhotoFormWorld, uploaded, type PhotoFormWorld } from '../test/photo_form_test_world';
-import { toastNotifier } from '../utils/toast';
+import { eachPhotoFormWorld, uploaded, type PhotoFormWorld } from '../../test/photo_form_test_world';
+import { toastNotifier } from '../../utils/toast';
 
-vi.mock('../common/image_crop', () => ({
+vi.mock('../../common/crop/image_crop', () => ({
   sampleImage: vi.fn(async (path: string) => `${path}#sampled`),
   deletePicture: vi.fn(),
 }));

@@ -1,11 +1,11 @@
 import { FeedbackPageNotifier } from './feedback_page_notifier';
 import { PhotoForm } from './photo_form_views';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 export interface FeedbackPageProps {
   /** The settings menu passes "Feedback"; the route "feedback_page" none. */

@@ -1,9 +1,9 @@
 // Feedback: a description and up to three pictures sent to the service.
 import { PhotoFormNotifier } from './photo_form_notifier';
-import type { S } from '../generated/l10n';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { showToast } from '../utils/toast';
+import type { S } from '../../generated/l10n';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { showToast } from '../../utils/toast';
 
 export const FEEDBACK_PATH = '/v1/feedback';
 export const FEEDBACK_MAX_PHOTOS = 3;

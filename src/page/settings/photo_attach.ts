@@ -1,17 +1,17 @@
 // The pictures a report or a feedback attaches: picked or taken and reduced when they are added,
 // uploaded one after another when the form is sent.
-import { sampledPicture } from './picture_source';
-import type { PhotoSource } from '../common/ui_views';
-import type { S } from '../generated/l10n';
-import { failureMessage } from '../http/api_error_map';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import type { UploadType } from '../http/upload_image';
-import { isJsonObject, type JsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { dismissLoading } from '../utils/loading_state';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast, toastMessage } from '../utils/toast';
+import { sampledPicture } from '../shared/picture_source';
+import type { PhotoSource } from '../../common/ui_views';
+import type { S } from '../../generated/l10n';
+import { failureMessage } from '../../http/api_error_map';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import type { UploadType } from '../../http/upload_image';
+import { isJsonObject, type JsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { dismissLoading } from '../../utils/loading_state';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast, toastMessage } from '../../utils/toast';
 
 export const ATTACH_MAX_SIDE = 1400;
 

@@ -1,18 +1,18 @@
 // What the report and feedback forms share: the description, the attached photos and the sending
 // behind the loading overlay, which ends well only on the service's success code.
 import { attachPhoto, uploadPhotos, withPhotos, type AttachedPhoto } from './photo_attach';
-import { deletePicture } from '../common/image_crop';
-import type { PhotoSource } from '../common/ui_views';
-import type { S } from '../generated/l10n';
-import { API_SUCCESS, type ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import type { UploadType } from '../http/upload_image';
-import { ChangeNotifier } from '../lib/change_notifier';
-import type { JsonObject } from '../lib/json_codec';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { failureMessage } from '../http/api_error_map';
-import { toastMessage } from '../utils/toast';
+import { deletePicture } from '../../common/crop/image_crop';
+import type { PhotoSource } from '../../common/ui_views';
+import type { S } from '../../generated/l10n';
+import { API_SUCCESS, type ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import type { UploadType } from '../../http/upload_image';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import type { JsonObject } from '../../lib/json_codec';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { failureMessage } from '../../http/api_error_map';
+import { toastMessage } from '../../utils/toast';
 
 export const DESCRIPTION_MAX_LENGTH = 100;
 

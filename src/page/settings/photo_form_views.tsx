@@ -1,19 +1,19 @@
 // The form the report and the feedback pages share: the description box, the photo grid and the
 // submit pill fixed at the bottom, under the black page's title bar.
 import type { ReactNode } from 'react';
-import { BlackTitlePage } from './black_title_page';
+import { BlackTitlePage } from '../shared/black_title_page';
 import type { AttachedPhoto } from './photo_attach';
 import { DESCRIPTION_MAX_LENGTH, type PhotoFormNotifier } from './photo_form_notifier';
 import styles from './photo_form_views.module.css';
-import { TextBox, textFieldLook } from './text_box';
-import { assetUrl } from '../common/asset_url';
-import { h, sp, w } from '../common/screen_util';
-import { pickerPhotoAlert } from '../common/ui_views';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
-import { blurOutsideControls } from '../common/blur_outside_controls';
+import { TextBox, textFieldLook } from '../shared/text_box';
+import { assetUrl } from '../../common/asset_url';
+import { h, sp, w } from '../../common/screen/screen_util';
+import { pickerPhotoAlert } from '../../common/ui_views';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { blurOutsideControls } from '../../common/screen/blur_outside_controls';
 
 const SIDE = 16;
 const LINE_HEIGHT = 1.4;

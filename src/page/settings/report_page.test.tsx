@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportPage } from './report_page';
-import { deletePicture, sampleImage } from '../common/image_crop';
-import { loadingState } from '../utils/loading_state';
-import { eachPhotoFormWorld, uploaded, type PhotoFormWorld } from '../test/photo_form_test_world';
+import { deletePicture, sampleImage } from '../../common/crop/image_crop';
+import { loadingState } from '../../utils/loading_state';
+import { eachPhotoFormWorld, uploaded, type PhotoFormWorld } from '../../test/photo_form_test_world';
 
-vi.mock('../common/image_crop', () => ({
+vi.mock('../../common/crop/image_crop', () => ({
   sampleImage: vi.fn(async (path: string) => `${path}#sampled`),
   deletePicture: vi.fn(),
 }));

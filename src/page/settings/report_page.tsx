@@ -1,12 +1,12 @@
 import { Divider, PhotoForm } from './photo_form_views';
 import { ReportPageNotifier, reportedUser } from './report_page_notifier';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { w } from '../common/screen_util';
-import { ChooseItemView } from '../common/ui_views';
-import { useS } from '../generated/l10n';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { w } from '../../common/screen/screen_util';
+import { ChooseItemView } from '../../common/ui_views';
+import { useS } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The server's reasons as choice rows flowing one after another; nothing while there are none. */
 function ReasonsView({ notifier }: { notifier: ReportPageNotifier }) {

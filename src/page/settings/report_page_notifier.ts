@@ -1,18 +1,18 @@
 // The report of another user: the reasons the service offers, one chosen, and the report sent with
 // its pictures.
 import { PhotoFormNotifier } from './photo_form_notifier';
-import { readRouteArgument } from '../common/page_kit/route_argument';
-import type { S } from '../generated/l10n';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import { printWarning } from '../lib/lv_print';
-import { LvLabel } from '../model/lv_label';
-import { ReportRouteArgument } from '../model/route_arguments';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { showToast } from '../utils/toast';
-import { failureMessage } from '../http/api_error_map';
-import { toastMessage } from '../utils/toast';
+import { readRouteArgument } from '../../common/page_kit/route_argument';
+import type { S } from '../../generated/l10n';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
+import { LvLabel } from '../../model/lv_label';
+import { ReportRouteArgument } from '../../model/route_arguments';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { showToast } from '../../utils/toast';
+import { failureMessage } from '../../http/api_error_map';
+import { toastMessage } from '../../utils/toast';
 
 export const REPORT_LABELS_PATH = '/v1/labels/user_report';
 export const REPORT_PATH = '/v1/users/report';

@@ -1,9 +1,9 @@
-import { SwiperCardPageNotifier } from './swiper_card_page_notifier';
-import { SwiperFilterAlert } from './swiper_filter_alert';
-import { drop } from '../lib/drop';
-import { printWarning } from '../lib/lv_print';
-import type { LvCardFilterModel } from '../model/lv_card_filter_model';
-import { LvLabel } from '../model/lv_label';
+import { SwiperCardPageNotifier } from '../deck/swiper_card_page_notifier';
+import { SwiperFilterAlert } from '../deck/swiper_filter_alert';
+import { drop } from '../../lib/drop';
+import { printWarning } from '../../lib/lv_print';
+import type { LvCardFilterModel } from '../../model/lv_card_filter_model';
+import { LvLabel } from '../../model/lv_label';
 
 /** The card-filter menu, or null when it could not be had (failed, refused or unreadable). */
 async function fetchMenu(): Promise<LvCardFilterModel | null> {

@@ -1,20 +1,20 @@
-import { UiComponent } from '../common/ui_component';
-import { WebViewRouteArgument } from '../common/web_view_route_argument';
-import type { S } from '../generated/l10n';
-import type { ApiErrorMap } from '../http/api_error_map';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
-import { printWrapped } from '../lib/lv_print';
-import { clock } from '../platform/clock/clock';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { SpotRouteName } from '../routes/route_names';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { UiComponent } from '../../common/ui_component';
+import { WebViewRouteArgument } from '../../common/web_view/web_view_route_argument';
+import type { S } from '../../generated/l10n';
+import type { ApiErrorMap } from '../../http/api_error_map';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { jsonEncode } from '../../lib/json_codec';
+import { printWrapped } from '../../lib/lv_print';
+import { clock } from '../../platform/clock/clock';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { SpotRouteName } from '../../routes/route_names';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 /** The push topics of both genders; the signed-out device follows neither. */
 const TOPICS = ['man', 'woman'];

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraPermissionHandlerAlert } from './alert/camera_permission_handler_alert';
+import { CameraPermissionHandlerAlert } from '../alert/permission/camera_permission_handler_alert';
 import { cropFromSource } from './avatar_picture_source';
-import { pushCustomCropImage } from '../common/custom_crop_image_route';
-import { deletePicture, sampleImage } from '../common/image_crop';
-import type { PhotoSource } from '../common/ui_views';
+import { pushCustomCropImage } from '../../common/crop/custom_crop_image_route';
+import { deletePicture, sampleImage } from '../../common/crop/image_crop';
+import type { PhotoSource } from '../../common/ui_views';
 import {
   installPermissions,
   MemoryPermissions,
   type PermissionStatus,
-} from '../platform/permissions/permissions';
-import { appHarness } from '../test/app_test_harness';
+} from '../../platform/permissions/permissions';
+import { appHarness } from '../../test/app_test_harness';
 
-vi.mock('../common/image_crop', () => ({
+vi.mock('../../common/crop/image_crop', () => ({
   sampleImage: vi.fn(async (path: string) => `${path}#sampled`),
   deletePicture: vi.fn(),
 }));
-vi.mock('../common/custom_crop_image_route', () => ({
+vi.mock('../../common/crop/custom_crop_image_route', () => ({
   CROP_SOURCE_MAX_SIDE: 1400,
   pushCustomCropImage: vi.fn(),
 }));

@@ -1,10 +1,10 @@
 // Where a new avatar comes from: the photo library or the camera, reduced to the crop page's size
 // and cut there.
 import { sampledPicture } from './picture_source';
-import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../common/custom_crop_image_route';
-import { deletePicture } from '../common/image_crop';
-import type { PhotoSource } from '../common/ui_views';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { CROP_SOURCE_MAX_SIDE, pushCustomCropImage } from '../../common/crop/custom_crop_image_route';
+import { deletePicture } from '../../common/crop/image_crop';
+import type { PhotoSource } from '../../common/ui_views';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
 /** Stopped before the crop page (cancelled, no path, camera refused), or what the crop page gave. */
 export type PictureChoice = { kind: 'stopped' } | { kind: 'cropped'; file: File | null };

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import styles from './black_title_page.module.css';
-import { assetUrl } from '../common/asset_url';
-import { sp } from '../common/screen_util';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { sp } from '../../common/screen/screen_util';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 interface BlackTitlePageProps {
   title: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BlackPageFrame } from './page_frame';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { mountNavigator } from '../test/mount_navigator';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { mountNavigator } from '../../test/mount_navigator';
 
 async function open(tapDropsFocus: boolean): Promise<HTMLInputElement> {
   const page = () => (

@@ -2,12 +2,12 @@
 // control, the whole page lifted above the on-screen keyboard, and its title and tip.
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './page_frame.module.css';
-import { assetUrl } from '../common/asset_url';
-import { useKeyboardInset } from '../common/keyboard_inset';
-import { sp, w } from '../common/screen_util';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator, useRoute } from '../platform/navigator/route_context';
-import { blurOutsideControls } from '../common/blur_outside_controls';
+import { assetUrl } from '../../common/asset_url';
+import { useKeyboardInset } from '../../common/screen/keyboard_inset';
+import { sp, w } from '../../common/screen/screen_util';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator, useRoute } from '../../platform/navigator/route_context';
+import { blurOutsideControls } from '../../common/screen/blur_outside_controls';
 
 /** The bar's back control, which pops the page: the white icon, the standard arrow, or none. */
 export type BackLook = 'icon' | 'arrow' | 'none';

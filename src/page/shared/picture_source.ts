@@ -1,11 +1,11 @@
 // Where a new picture comes from: the photo library or the camera, reduced before anything else
 // reads it. The avatar step, the profile editors and the photo-attaching forms all start here.
-import { CameraPermissionHandlerAlert } from './alert/camera_permission_handler_alert';
-import { deletePicture, sampleImage } from '../common/image_crop';
-import type { PhotoSource } from '../common/ui_views';
-import { camera } from '../platform/camera/camera';
-import { isRefused, permissions } from '../platform/permissions/permissions';
-import { LVNativeChannel } from '../utils/lv_native_channel';
+import { CameraPermissionHandlerAlert } from '../alert/permission/camera_permission_handler_alert';
+import { deletePicture, sampleImage } from '../../common/crop/image_crop';
+import type { PhotoSource } from '../../common/ui_views';
+import { camera } from '../../platform/camera/camera';
+import { isRefused, permissions } from '../../platform/permissions/permissions';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
 
 async function takenPicture(source: PhotoSource): Promise<string | null> {
   if (source === 1) return LVNativeChannel.shared.pickImage();

@@ -1,6 +1,6 @@
 import styles from './step_button.module.css';
-import { AppColors } from '../common/app_colors';
-import { h, sp } from '../common/screen_util';
+import { AppColors } from '../../common/app_colors';
+import { h, sp } from '../../common/screen/screen_util';
 
 /**
  * "step": pink, or dark grey while idle; "decorated": the app's wide-button look, pink or faint

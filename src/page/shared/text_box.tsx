@@ -1,8 +1,8 @@
 // The dark translucent box of a field on a black page, and the borderless field inside it.
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './text_box.module.css';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { sp } from '../common/screen_util';
+import { gradientBoxBorder } from '../../common/decorations/gradient_box_border';
+import { sp } from '../../common/screen/screen_util';
 
 const EDGE = 'linear-gradient(180deg, #ffffff28, #ffffff00, #ffffff28)';
 const FILL = '#28282880';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtil } from '../http/http_util';
-import { jsonDecode } from '../lib/json_codec';
-import { AreaModel } from '../model/area_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvRouter } from '../routes/lv_router';
-import { appHarness, sentCall, type SentCall } from '../test/app_test_harness';
-import { encryptedReply, jsonReply } from '../test/http_test_host';
-import { mountNavigator } from '../test/mount_navigator';
-import { loadingState } from '../utils/loading_state';
-import { LVConfig } from '../utils/lv_config';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { toastNotifier } from '../utils/toast';
+import { HttpUtil } from '../../http/http_util';
+import { jsonDecode } from '../../lib/json_codec';
+import { AreaModel } from '../../model/area_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../routes/lv_router';
+import { appHarness, sentCall, type SentCall } from '../../test/app_test_harness';
+import { encryptedReply, jsonReply } from '../../test/http_test_host';
+import { mountNavigator } from '../../test/mount_navigator';
+import { loadingState } from '../../utils/loading_state';
+import { LVConfig } from '../../utils/lv_config';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { toastNotifier } from '../../utils/toast';
 
 const gb = { country_code: 'GB', code: '44', name: 'United Kingdom' };
 const areaList = (preselected: object | null) => ({

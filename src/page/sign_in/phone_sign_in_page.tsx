@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { AreaAlert } from './alert/area_alert';
-import { BlackPageFrame, PageHeading } from './page_frame';
+import { AreaAlert } from '../alert/area_alert';
+import { BlackPageFrame, PageHeading } from '../shared/page_frame';
 import styles from './phone_sign_in_page.module.css';
 import { PhoneSignInPageNotifier } from './phone_sign_in_page_notifier';
-import { StepButton } from './step_button';
-import { TextBox, textFieldLook } from './text_box';
-import { assetUrl } from '../common/asset_url';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import { useNavigator } from '../platform/navigator/route_context';
+import { StepButton } from '../shared/step_button';
+import { TextBox, textFieldLook } from '../shared/text_box';
+import { assetUrl } from '../../common/asset_url';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 const MAX_MOBILE_LENGTH = 20;
 

@@ -1,6 +1,6 @@
 import { Fragment, type CSSProperties } from 'react';
-import { useS, type S } from '../generated/l10n';
-import { drop } from '../lib/drop';
+import { useS, type S } from '../../generated/l10n';
+import { drop } from '../../lib/drop';
 
 /** What a sign-in page's notifier does for the two document links. */
 export interface SignInDocumentActions {

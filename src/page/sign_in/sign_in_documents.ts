@@ -1,10 +1,10 @@
-import { WebViewRouteArgument } from '../common/web_view_route_argument';
-import type { S } from '../generated/l10n';
-import { HttpUtil } from '../http/http_util';
-import { jsonEncode } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { SpotRouteName } from '../routes/route_names';
-import { LvNavigateService } from '../utils/lv_navigate_service';
+import { WebViewRouteArgument } from '../../common/web_view/web_view_route_argument';
+import type { S } from '../../generated/l10n';
+import { HttpUtil } from '../../http/http_util';
+import { jsonEncode } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { SpotRouteName } from '../../routes/route_names';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
 
 export type SignInDocument = 'terms_of_service' | 'privacy_policy';
 

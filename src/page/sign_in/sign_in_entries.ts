@@ -1,6 +1,6 @@
 // The four ways into the sign-in exchange: what each records, where its toasts stand and which
 // background request it starts first. The exchange itself is the same for all of them.
-import type { ToastPosition } from '../utils/toast';
+import type { ToastPosition } from '../../utils/toast';
 
 export type SignInEntryName = 'signIn' | 'welcomeBack' | 'smsCode' | 'review';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSignInExchange, type SignInEntryName, type SignInExchangeRequest } from './sign_in_exchange';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import {
   signInHarness,
   type PathAnswer,
   type RecordedTrack,
   type SignInHarness,
-} from '../test/sign_in_test_host';
-import { renderInEnglish } from '../test/mount_navigator';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { Tools } from '../utils/tools';
+} from '../../test/sign_in_test_host';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { Tools } from '../../utils/tools';
 
 let harness: SignInHarness;
 let navigator: StackNavigator;

@@ -1,22 +1,22 @@
 // The one exchange every sign-in ends in: POST "/v1/auth?type=", store the account, then let the
 // server's completion schedule choose the next page.
-import { showAccountActiveAlert } from './alert/account_active_alert';
+import { showAccountActiveAlert } from '../alert/account_active_alert';
 import { SIGN_IN_ENTRIES, type SignInEntry, type SignInEntryName, type Track } from './sign_in_entries';
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
-import { HttpRequestError } from '../http/api_error_map';
-import { API_SUCCESS, type ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { drop } from '../lib/drop';
-import { isJsonObject } from '../lib/json_codec';
-import { printWarning } from '../lib/lv_print';
-import { AccountDataModel } from '../model/account_data_model';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { LVCacheImageProviderChannel } from '../../common/image/lv_cache_image_provider';
+import { HttpRequestError } from '../../http/api_error_map';
+import { API_SUCCESS, type ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { drop } from '../../lib/drop';
+import { isJsonObject } from '../../lib/json_codec';
+import { printWarning } from '../../lib/lv_print';
+import { AccountDataModel } from '../../model/account_data_model';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 export type { SignInEntryName } from './sign_in_entries';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../common/asset_url';
+import { assetUrl } from '../../common/asset_url';
 
 /** A square asset picture, or its shape painted in one colour when `tint` is given. */
 export function SignInIcon({ src, size, tint = null }: { src: string; size: number; tint?: string | null }) {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInPage } from './sign_in_page';
-import { LvConfigModel } from '../model/lv_config_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { signInHarness, type PathAnswer, type SignInHarness } from '../test/sign_in_test_host';
-import { renderInEnglish } from '../test/mount_navigator';
-import { appFlags } from '../utils/app_flags';
-import { loadingState } from '../utils/loading_state';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import { LvConfigModel } from '../../model/lv_config_model';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { signInHarness, type PathAnswer, type SignInHarness } from '../../test/sign_in_test_host';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { appFlags } from '../../utils/app_flags';
+import { loadingState } from '../../utils/loading_state';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 let harness: SignInHarness;
 let navigator: StackNavigator;

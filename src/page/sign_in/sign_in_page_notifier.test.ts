@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInPageNotifier } from './sign_in_page_notifier';
-import { LvConfigModel } from '../model/lv_config_model';
-import { PlatformException } from '../platform/host/platform_exception';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
+import { LvConfigModel } from '../../model/lv_config_model';
+import { PlatformException } from '../../platform/host/platform_exception';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
 import {
   CredentialError,
   installCredentialManager,
   type CredentialManager,
-} from '../platform/sign_in/credential_manager';
-import { settings } from '../settings';
-import { signInHarness, type SignInHarness } from '../test/sign_in_test_host';
-import { loadingState } from '../utils/loading_state';
-import { Tools } from '../utils/tools';
+} from '../../platform/sign_in/credential_manager';
+import { settings } from '../../settings';
+import { signInHarness, type SignInHarness } from '../../test/sign_in_test_host';
+import { loadingState } from '../../utils/loading_state';
+import { Tools } from '../../utils/tools';
 
 let harness: SignInHarness;
 let navigator: StackNavigator;

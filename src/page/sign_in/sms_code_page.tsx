@@ -1,15 +1,15 @@
-import { BlackPageFrame, PageHeading } from './page_frame';
+import { BlackPageFrame, PageHeading } from '../shared/page_frame';
 import styles from './sms_code_page.module.css';
 import { SmsCodePageNotifier } from './sms_code_page_notifier';
-import { VerificationBox } from '../common/f_verification_box/src/verification_box';
-import { VerificationBoxItemType } from '../common/f_verification_box/src/verification_box_item';
-import { WithRouteArgument } from '../common/page_kit/route_argument';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { useNotifier } from '../lib/use_notifier';
-import { SmsCodeRouteArgument } from '../model/route_arguments';
-import { useNavigator } from '../platform/navigator/route_context';
+import { VerificationBox } from '../../common/f_verification_box/src/verification_box';
+import { VerificationBoxItemType } from '../../common/f_verification_box/src/verification_box_item';
+import { WithRouteArgument } from '../../common/page_kit/route_argument';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { useNotifier } from '../../lib/use_notifier';
+import { SmsCodeRouteArgument } from '../../model/route_arguments';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The seconds left, then the offer of a new code; the whole row asks for one once the count is out. */
 function CountdownRow({ notifier }: { notifier: SmsCodePageNotifier }) {

@@ -1,13 +1,13 @@
 import { signInExchangeEnded, startSignInExchange } from './sign_in_exchange';
 import { requestSmsCode } from './sms_code_request';
-import type { VerificationBoxState } from '../common/f_verification_box/src/verification_box';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import type { SmsCodeRouteArgument } from '../model/route_arguments';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import type { VerificationBoxState } from '../../common/f_verification_box/src/verification_box';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import type { SmsCodeRouteArgument } from '../../model/route_arguments';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
 const COUNTDOWN_SECONDS = 60;
 // By then the code box has drawn, so a staged code can fill it.

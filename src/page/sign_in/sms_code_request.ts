@@ -1,6 +1,6 @@
-import type { ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
+import type { ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
 
 /**
  * Asks the server to text a sign-in code to the number. The calling code goes as a JSON integer,

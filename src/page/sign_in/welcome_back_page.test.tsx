@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeBackPage } from './welcome_back_page';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { signInHarness, type SignInHarness } from '../test/sign_in_test_host';
-import { renderInEnglish } from '../test/mount_navigator';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { signInHarness, type SignInHarness } from '../../test/sign_in_test_host';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 
 let harness: SignInHarness;
 let navigator: StackNavigator;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { BlackPageFrame, PageHeading } from './page_frame';
-import { StepButton } from './step_button';
-import { TextBox, textFieldLook } from './text_box';
+import { BlackPageFrame, PageHeading } from '../shared/page_frame';
+import { StepButton } from '../shared/step_button';
+import { TextBox, textFieldLook } from '../shared/text_box';
 import styles from './welcome_back_page.module.css';
 import { WelcomeBackPageNotifier } from './welcome_back_page_notifier';
-import { WithRouteArgument } from '../common/page_kit/route_argument';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { WelcomeBackRouteArgument, type SocialSignIn } from '../model/route_arguments';
-import { useNavigator } from '../platform/navigator/route_context';
-import { showToast } from '../utils/toast';
+import { WithRouteArgument } from '../../common/page_kit/route_argument';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { WelcomeBackRouteArgument, type SocialSignIn } from '../../model/route_arguments';
+import { useNavigator } from '../../platform/navigator/route_context';
+import { showToast } from '../../utils/toast';
 
 const ACCOUNT_LIMIT = 50;
 const PASSWORD_LIMIT = 20;

@@ -1,11 +1,11 @@
 import { SignInPageNotifier } from './sign_in_page_notifier';
 import { startSignInExchange } from './sign_in_exchange';
-import type { PageNotifier } from '../common/page_kit/use_page_notifier';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import type { SocialSignIn } from '../model/route_arguments';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import type { PageNotifier } from '../../common/page_kit/use_page_notifier';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import type { SocialSignIn } from '../../model/route_arguments';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
 
 /** Account-and-password sign-in, and the social sign-in the detour came from. */
 export class WelcomeBackPageNotifier extends ChangeNotifier implements PageNotifier {

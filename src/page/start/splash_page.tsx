@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { assetUrl } from '../common/asset_url';
-import { NetworkAlert } from '../common/ui_views';
-import { useNotifier } from '../lib/use_notifier';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import { SpotRouteName } from '../routes/route_names';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { NetworkAlert } from '../../common/ui_views';
+import { useNotifier } from '../../lib/use_notifier';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import { SpotRouteName } from '../../routes/route_names';
+import { useNavigator } from '../../platform/navigator/route_context';
 import { SplashPageNotifier } from './splash_page_notifier';
 
 /** Where the splash sends most users next. */

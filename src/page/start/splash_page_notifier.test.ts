@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashPageNotifier } from './splash_page_notifier';
-import { toastNotifier } from '../utils/toast';
-import { encryptedReply } from '../test/http_test_host';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import type { PermissionStatus } from '../platform/permissions/permissions';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvRouter } from '../routes/lv_router';
-import { appHarness, type SentCall } from '../test/app_test_harness';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+import { toastNotifier } from '../../utils/toast';
+import { encryptedReply } from '../../test/http_test_host';
+import { HttpUtil } from '../../http/http_util';
+import { AccountDataModel } from '../../model/account_data_model';
+import type { PermissionStatus } from '../../platform/permissions/permissions';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../routes/lv_router';
+import { appHarness, type SentCall } from '../../test/app_test_harness';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
 
 let navigator: StackNavigator;
 const names = () => navigator.routes.map((route) => route.name);

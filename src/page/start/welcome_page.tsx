@@ -1,7 +1,7 @@
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { ChangeNotifier } from '../lib/change_notifier';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
+import { ChangeNotifier } from '../../lib/change_notifier';
 
 const BACKGROUND = '#e9e3ab';
 

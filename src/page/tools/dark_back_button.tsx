@@ -1,5 +1,5 @@
-import { assetUrl } from '../common/asset_url';
-import { useNavigator } from '../platform/navigator/route_context';
+import { assetUrl } from '../../common/asset_url';
+import { useNavigator } from '../../platform/navigator/route_context';
 
 /** The dark back arrow of the debug pages' bars, 30 × 32; it pops the page. */
 export function DarkBackButton({ className }: { className?: string }) {

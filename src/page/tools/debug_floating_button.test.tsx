@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugFloatingButton } from './debug_floating_button';
-import { LvConfigModel } from '../model/lv_config_model';
-import { installHostTransport } from '../platform/host/host_transport';
-import { MemoryHostTransport } from '../platform/host/memory_transport';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvRouter } from '../routes/lv_router';
-import { LVConfig } from '../utils/lv_config';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { Tools } from '../utils/tools';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
+import { LvConfigModel } from '../../model/lv_config_model';
+import { installHostTransport } from '../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../platform/host/memory_transport';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../routes/lv_router';
+import { LVConfig } from '../../utils/lv_config';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { Tools } from '../../utils/tools';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
 
 let navigator: StackNavigator;
 let transport: MemoryHostTransport;

@@ -1,14 +1,14 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { assetUrl } from '../common/asset_url';
-import { screenSize, w } from '../common/screen_util';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { SpotRouteName } from '../routes/route_names';
-import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
-import { LVConfig } from '../utils/lv_config';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { screenSize, w } from '../../common/screen/screen_util';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { SpotRouteName } from '../../routes/route_names';
+import { drop } from '../../lib/drop';
+import { jsonEncode } from '../../lib/json_codec';
+import { LVConfig } from '../../utils/lv_config';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { Tools } from '../../utils/tools';
 
 const LONG_PRESS_MS = 500;
 export const WEB_TOOLS_TITLE = 'Web tools';

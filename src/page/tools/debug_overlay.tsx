@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { useNotifier } from '../lib/use_notifier';
-import { ValueNotifier } from '../lib/change_notifier';
+import { useNotifier } from '../../lib/use_notifier';
+import { ValueNotifier } from '../../lib/change_notifier';
 
 /** Whether the developer button is on screen; it outlives the splash page that puts it there. */
 export const floatingVisible = new ValueNotifier(false);

@@ -5,17 +5,17 @@ import styles from './lv_console_page.module.css';
 import { ENVIRONMENTS, LVConsolePageNotifier, type ConsoleSwitch } from './lv_console_page_notifier';
 import { ConsoleTexts } from './lv_console_texts';
 import { WebViewExample } from './web_view_example';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { h, sp } from '../common/screen_util';
-import { HttpUtil } from '../http/http_util';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { useNavigator } from '../platform/navigator/route_context';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { Tools } from '../utils/tools';
-import { blurOutsideControls } from '../common/blur_outside_controls';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { h, sp } from '../../common/screen/screen_util';
+import { HttpUtil } from '../../http/http_util';
+import type { ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { useNotifier } from '../../lib/use_notifier';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { useNavigator } from '../../platform/navigator/route_context';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { Tools } from '../../utils/tools';
+import { blurOutsideControls } from '../../common/screen/blur_outside_controls';
 
 const FIELD_TEXT = { fontSize: sp(12) };
 

@@ -1,19 +1,19 @@
 import { ConsoleTexts } from './lv_console_texts';
 import { objectIn } from './web_tools_bridge';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier, ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonDecode } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { setClipboardText } from '../platform/clipboard/clipboard';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
-import { settings } from '../settings';
-import { LVConfig, type DevConsoleInfo } from '../utils/lv_config';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { showToast } from '../utils/toast';
-import { DEV_REMOTE_CONFIG, Tools } from '../utils/tools';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier, ValueNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonDecode } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { setClipboardText } from '../../platform/clipboard/clipboard';
+import type { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { settings } from '../../settings';
+import { LVConfig, type DevConsoleInfo } from '../../utils/lv_config';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { showToast } from '../../utils/toast';
+import { DEV_REMOTE_CONFIG, Tools } from '../../utils/tools';
 
 const BASE_URL_KEY = 'baseUrl';
 

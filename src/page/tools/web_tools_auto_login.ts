@@ -1,20 +1,20 @@
 // The web tools' sign-in: a test server answers the SMS request with the code it sent, which signs
 // in at once.
-import { failureMessage } from '../http/api_error_map';
-import type { ApiResponseBody } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonEncode } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
-import { valueText } from '../lib/value_text';
-import { AccountDataModel } from '../model/account_data_model';
-import { dismissLoading, showLoading } from '../utils/loading_state';
-import { LVConfig } from '../utils/lv_config';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { failureMessage } from '../../http/api_error_map';
+import type { ApiResponseBody } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonEncode } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { maskSecrets } from '../../lib/mask_secrets';
+import { valueText } from '../../lib/value_text';
+import { AccountDataModel } from '../../model/account_data_model';
+import { dismissLoading, showLoading } from '../../utils/loading_state';
+import { LVConfig } from '../../utils/lv_config';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 /** The sign-in reply of an account whose deletion is pending: stored, and the page stays. */
 const ACCOUNT_DELETION_PENDING = 2015;

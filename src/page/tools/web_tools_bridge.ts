@@ -1,16 +1,16 @@
 // What the web-tools page answers to the page it shows: device and app facts, the host's app
 // configuration, any API call through the app's client, and the SMS sign-in without typing a code.
 import { autoLogin } from './web_tools_auto_login';
-import { HttpRequestError, type ApiErrorMap } from '../http/api_error_map';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { maskAll, maskSecrets } from '../lib/mask_secrets';
-import { valueText } from '../lib/value_text';
-import { settings } from '../settings';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { Tools } from '../utils/tools';
+import { HttpRequestError, type ApiErrorMap } from '../../http/api_error_map';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { isJsonObject, jsonDecode, jsonEncode, type JsonObject } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { maskAll, maskSecrets } from '../../lib/mask_secrets';
+import { valueText } from '../../lib/value_text';
+import { settings } from '../../settings';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { Tools } from '../../utils/tools';
 
 /** The app's code name, as the page knows the app. */
 const APP_CODE_NAME = 'zorvik';

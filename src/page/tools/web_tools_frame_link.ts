@@ -1,6 +1,6 @@
 // The line between the web-tools page and the page in its frame: a message channel whose far end
 // only that frame gets, and only while it shows the demo page or a page of an allowed origin.
-import { printError } from '../lib/lv_print';
+import { printError } from '../../lib/lv_print';
 
 /** What the frame shows: the demo page, known by the nonce written into it, or a loaded address. */
 export type FramedPage = { kind: 'demo'; nonce: string } | { kind: 'address'; origin: string };

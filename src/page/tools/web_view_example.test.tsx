@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebViewExample } from './web_view_example';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { settings } from '../settings';
-import { mountNavigator } from '../test/mount_navigator';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { settings } from '../../settings';
+import { mountNavigator } from '../../test/mount_navigator';
 
 let navigator: StackNavigator;
 

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef } from 'react';
 import { DarkBackButton } from './dark_back_button';
 import styles from './web_view_example.module.css';
 import { WebViewExampleNotifier } from './web_view_example_notifier';
-import { WithRouteArgument } from '../common/page_kit/route_argument';
-import { usePageNotifier } from '../common/page_kit/use_page_notifier';
-import { sp } from '../common/screen_util';
-import { WebViewRouteArgument } from '../common/web_view_route_argument';
-import { useNotifier } from '../lib/use_notifier';
+import { WithRouteArgument } from '../../common/page_kit/route_argument';
+import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
+import { sp } from '../../common/screen/screen_util';
+import { WebViewRouteArgument } from '../../common/web_view/web_view_route_argument';
+import { useNotifier } from '../../lib/use_notifier';
 
 export interface WebViewExampleProps {
   title: string;

@@ -1,13 +1,13 @@
 import { nativeMethod, objectIn } from './web_tools_bridge';
 import { webToolsDemoHtml } from './web_tools_demo_page';
 import { allowedOriginsOf, WebToolsFrameLink, type PageChannel } from './web_tools_frame_link';
-import { assetUrl } from '../common/asset_url';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
-import { printError } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
-import { settings } from '../settings';
+import { assetUrl } from '../../common/asset_url';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { jsonEncode } from '../../lib/json_codec';
+import { printError } from '../../lib/lv_print';
+import { maskSecrets } from '../../lib/mask_secrets';
+import { settings } from '../../settings';
 
 /** What the frame loads: the demo page's HTML, or an address. */
 export type FrameSource = { srcDoc: string; sandbox: string } | { src: string; sandbox: string };

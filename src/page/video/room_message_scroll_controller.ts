@@ -1,6 +1,6 @@
 import { animate, type AnimationPlaybackControls } from 'motion';
-import { clockFrameDriver } from '../common/animated/clock_frame_driver';
-import { clock } from '../platform/clock/clock';
+import { clockFrameDriver } from '../../common/animated/clock_frame_driver';
+import { clock } from '../../platform/clock/clock';
 
 const FRAME_DELAY_MS = 16;
 export const SCROLL_TO_END_MS = 200;

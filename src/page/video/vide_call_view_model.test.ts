@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomMessageScrollController } from './room_message_scroll_controller';
 import { VideCallViewModel } from './vide_call_view_model';
-import { LvConfigModel } from '../model/lv_config_model';
-import type { NIMChatroomMessage } from '../platform/im/im_sdk';
-import { LVNativeChannel } from '../utils/lv_native_channel';
-import { toastNotifier } from '../utils/toast';
-import { callWorld, ROOM_ID } from '../test/video_call_test_world';
+import { LvConfigModel } from '../../model/lv_config_model';
+import type { NIMChatroomMessage } from '../../platform/im/im_sdk';
+import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { toastNotifier } from '../../utils/toast';
+import { callWorld, ROOM_ID } from '../../test/video_call_test_world';
 
 const message = (uuid: string, sessionId = ROOM_ID): NIMChatroomMessage => ({
   uuid,

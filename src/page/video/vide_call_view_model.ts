@@ -1,20 +1,20 @@
 // The in-call screen's talk with the server and the call's chat room.
 import type { RoomMessageScrollController } from './room_message_scroll_controller';
 import { VideoCallRoomMessages } from './video_call_room_messages';
-import { API_SUCCESS } from '../http/api_response_body';
-import { HttpRequestError } from '../http/api_error_map';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { printError } from '../lib/lv_print';
-import { LvVideoMatchModel } from '../model/lv_video_match_model';
-import { imSdk, isNIMSuccess, type NIMChatroomMessage } from '../platform/im/im_sdk';
-import { AlertRouteName } from '../routes/route_names';
-import { LvAgoraService } from '../utils/lv_agora_service';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { API_SUCCESS } from '../../http/api_response_body';
+import { HttpRequestError } from '../../http/api_error_map';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { printError } from '../../lib/lv_print';
+import { LvVideoMatchModel } from '../../model/lv_video_match_model';
+import { imSdk, isNIMSuccess, type NIMChatroomMessage } from '../../platform/im/im_sdk';
+import { AlertRouteName } from '../../routes/route_names';
+import { LvAgoraService } from '../../utils/lv_agora_service';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 export const CALL_START_PATH = '/call/v1/call_start';
 export const CALL_CONNECTED_PATH = '/call/v1/call/connected';

@@ -12,9 +12,9 @@ import type { RoomMessageScrollController } from './room_message_scroll_controll
 import type { VideCallViewModel } from './vide_call_view_model';
 import styles from './video_call_bottom_input_field.module.css';
 import type { MessageBarHandle } from './video_call_private_page_state';
-import { useKeyboardInset } from '../common/keyboard_inset';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
+import { useKeyboardInset } from '../../common/screen/keyboard_inset';
+import { sp, w } from '../../common/screen/screen_util';
+import { useS } from '../../generated/l10n';
 
 export interface VideoCallBottomInputFieldProps {
   controller: RoomMessageScrollController;

@@ -1,11 +1,11 @@
 // Keeps a call alive on the server: a ping at every due tick, and the server's hang-up order.
-import { API_JUMP } from '../http/api_response_body';
-import { HttpUtil } from '../http/http_util';
-import { LVHTTPMethod } from '../http/lv_http_method';
-import { drop } from '../lib/drop';
-import type { LvVideoMatchModel } from '../model/lv_video_match_model';
-import { clock, type TimerHandle } from '../platform/clock/clock';
-import { Tools } from '../utils/tools';
+import { API_JUMP } from '../../http/api_response_body';
+import { HttpUtil } from '../../http/http_util';
+import { LVHTTPMethod } from '../../http/lv_http_method';
+import { drop } from '../../lib/drop';
+import type { LvVideoMatchModel } from '../../model/lv_video_match_model';
+import { clock, type TimerHandle } from '../../platform/clock/clock';
+import { Tools } from '../../utils/tools';
 
 export const CALL_PING_PATH = '/call/v1/call/ping';
 export const DEFAULT_PING_INTERVAL_S = 5;

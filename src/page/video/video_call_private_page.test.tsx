@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoCallPrivatePage } from './video_call_private_page';
-import { screenSize } from '../common/screen_util';
-import type { JsonObject } from '../lib/json_codec';
-import type { NIMChatroomMessage } from '../platform/im/im_sdk';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { LvRouter } from '../routes/lv_router';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
-import { toastNotifier } from '../utils/toast';
-import { renderInEnglish } from '../test/mount_navigator';
-import { CHANNEL, callWorld, orderJson, ROOM_ID } from '../test/video_call_test_world';
+import { screenSize } from '../../common/screen/screen_util';
+import type { JsonObject } from '../../lib/json_codec';
+import type { NIMChatroomMessage } from '../../platform/im/im_sdk';
+import { LvRoute } from '../../platform/navigator/lv_route';
+import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../routes/lv_router';
+import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { toastNotifier } from '../../utils/toast';
+import { renderInEnglish } from '../../test/mount_navigator';
+import { CHANNEL, callWorld, orderJson, ROOM_ID } from '../../test/video_call_test_world';
 
 const roomMessage = (uuid: string): NIMChatroomMessage => ({
   uuid,

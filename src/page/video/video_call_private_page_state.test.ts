@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoCallPrivatePageState } from './video_call_private_page_state';
-import { installMainTabbarHooks } from '../common/main_tabbar_hooks';
-import type { JsonObject } from '../lib/json_codec';
-import { Tools } from '../utils/tools';
-import { toastNotifier } from '../utils/toast';
+import { installMainTabbarHooks } from '../../common/main_tabbar/main_tabbar_hooks';
+import type { JsonObject } from '../../lib/json_codec';
+import { Tools } from '../../utils/tools';
+import { toastNotifier } from '../../utils/toast';
 import {
   CHANNEL,
   callWorld,
@@ -11,7 +11,7 @@ import {
   orderJson,
   ROOM_ID,
   type CallWorldOptions,
-} from '../test/video_call_test_world';
+} from '../../test/video_call_test_world';
 
 const HANG_UP = { code: 1009, data: { action_type: 'call_hang_up' } };
 

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { RoomMessageScrollController } from './room_message_scroll_controller';
 import type { VideCallViewModel } from './vide_call_view_model';
 import styles from './video_call_room_message_list.module.css';
-import { sp, w } from '../common/screen_util';
-import { useNotifier } from '../lib/use_notifier';
-import type { NIMChatroomMessage } from '../platform/im/im_sdk';
+import { sp, w } from '../../common/screen/screen_util';
+import { useNotifier } from '../../lib/use_notifier';
+import type { NIMChatroomMessage } from '../../platform/im/im_sdk';
 
 /** One message: own and received look alike; a message that could not be sent is marked. */
 function RoomMessageRow({ message }: { message: NIMChatroomMessage }) {

@@ -1,14 +1,14 @@
 // The call's text chat: the messages of its chat room, received and sent, oldest first.
-import { drop } from '../lib/drop';
-import { jsonEncode } from '../lib/json_codec';
-import { printError, printWrapped } from '../lib/lv_print';
-import { maskSecrets } from '../lib/mask_secrets';
-import { imSdk, isNIMSuccess, type NIMChatroomMessage, type NIMResult } from '../platform/im/im_sdk';
-import type { Subscription } from '../platform/subscription';
-import { LVConfig } from '../utils/lv_config';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { showToast } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { drop } from '../../lib/drop';
+import { jsonEncode } from '../../lib/json_codec';
+import { printError, printWrapped } from '../../lib/lv_print';
+import { maskSecrets } from '../../lib/mask_secrets';
+import { imSdk, isNIMSuccess, type NIMChatroomMessage, type NIMResult } from '../../platform/im/im_sdk';
+import type { Subscription } from '../../platform/subscription';
+import { LVConfig } from '../../utils/lv_config';
+import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { showToast } from '../../utils/toast';
+import { Tools } from '../../utils/tools';
 
 /** What the messages ask of the call model that holds them. */
 export interface RoomMessagesOwner {

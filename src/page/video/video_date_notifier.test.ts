@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoDateNotifier } from './video_date_notifier';
-import { jsonDecode } from '../lib/json_codec';
-import { AccountDataModel } from '../model/account_data_model';
-import { memoryToolsPlatform } from '../test/tools_test_platform';
-import { scriptRequests } from '../test/request_script';
-import { Tools } from '../utils/tools';
+import { jsonDecode } from '../../lib/json_codec';
+import { AccountDataModel } from '../../model/account_data_model';
+import { memoryToolsPlatform } from '../../test/tools_test_platform';
+import { scriptRequests } from '../../test/request_script';
+import { Tools } from '../../utils/tools';
 
 const FIRST = '/v1/feed/users?type=video_streamer.free_time_woman&limit=20';
 const after = (cursor: string) =>

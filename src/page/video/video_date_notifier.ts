@@ -1,13 +1,13 @@
-import { readFeedUserPage, type FeedUserPage } from './feed_user_page';
-import { RefreshController } from '../common/refresh_controller';
-import { HttpUtil } from '../http/http_util';
-import { ChangeNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { isJsonObject, jsonEncode } from '../lib/json_codec';
-import { printWarning, printWrapped } from '../lib/lv_print';
-import type { LVFUser } from '../model/lvf_user';
-import { LVConfig } from '../utils/lv_config';
-import { Tools } from '../utils/tools';
+import { readFeedUserPage, type FeedUserPage } from '../likes/feed_user_page';
+import { RefreshController } from '../../common/refresh_list/refresh_controller';
+import { HttpUtil } from '../../http/http_util';
+import { ChangeNotifier } from '../../lib/change_notifier';
+import { drop } from '../../lib/drop';
+import { isJsonObject, jsonEncode } from '../../lib/json_codec';
+import { printWarning, printWrapped } from '../../lib/lv_print';
+import type { LVFUser } from '../../model/lvf_user';
+import { LVConfig } from '../../utils/lv_config';
+import { Tools } from '../../utils/tools';
 
 const FEED = '/v1/feed/users?type=video_streamer.free_time_woman';
 const LIMIT = 20;

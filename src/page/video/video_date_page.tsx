@@ -2,21 +2,21 @@ import { useEffect, useState } from 'react';
 import styles from './video_date_page.module.css';
 import { VideoDateNotifier } from './video_date_notifier';
 import { VideoDateStreamerItem } from './video_date_streamer_item';
-import { assetUrl } from '../common/asset_url';
-import { GradientBoxBorder } from '../common/decorations/gradient_box_border_view';
-import { useBoxSize } from '../common/decorations/use_box_size';
-import { mainTabbarKey } from '../common/main_tabbar_key';
-import type { TabPageViewProps } from '../common/main_tabbar_views';
-import { RefreshList } from '../common/refresh_list';
-import { sp, w } from '../common/screen_util';
-import { UiComponent } from '../common/ui_component';
-import { useS } from '../generated/l10n';
-import { HttpUtil } from '../http/http_util';
-import { printWrapped } from '../lib/lv_print';
-import { useNotifier } from '../lib/use_notifier';
-import type { LVFUser } from '../model/lvf_user';
-import { LVNotificationCenter } from '../utils/lv_notification_center';
-import { Tools } from '../utils/tools';
+import { assetUrl } from '../../common/asset_url';
+import { GradientBoxBorder } from '../../common/decorations/gradient_box_border_view';
+import { useBoxSize } from '../../common/decorations/use_box_size';
+import { mainTabbarKey } from '../../common/main_tabbar/main_tabbar_key';
+import type { TabPageViewProps } from '../../common/main_tabbar/main_tabbar_views';
+import { RefreshList } from '../../common/refresh_list/refresh_list';
+import { sp, w } from '../../common/screen/screen_util';
+import { UiComponent } from '../../common/ui_component';
+import { useS } from '../../generated/l10n';
+import { HttpUtil } from '../../http/http_util';
+import { printWrapped } from '../../lib/lv_print';
+import { useNotifier } from '../../lib/use_notifier';
+import type { LVFUser } from '../../model/lvf_user';
+import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { Tools } from '../../utils/tools';
 
 const BANNER_EDGE = {
   colors: ['#E73396', '#A834CA', '#7135F9'],

@@ -1,10 +1,10 @@
-import { UserPhotoCell } from './user_photo_cell';
+import { UserPhotoCell } from '../likes/user_photo_cell';
 import styles from './video_date_streamer_item.module.css';
-import { assetUrl } from '../common/asset_url';
-import { sp, w } from '../common/screen_util';
-import { HttpUtil } from '../http/http_util';
-import { drop } from '../lib/drop';
-import type { LVFUser } from '../model/lvf_user';
+import { assetUrl } from '../../common/asset_url';
+import { sp, w } from '../../common/screen/screen_util';
+import { HttpUtil } from '../../http/http_util';
+import { drop } from '../../lib/drop';
+import type { LVFUser } from '../../model/lvf_user';
 
 // Fixed English labels, as the service's hosts see them too; not localised.
 const BADGES: Record<string, { picture: string; label: string }> = {

@@ -6,7 +6,7 @@ import { logPictureView, PictureViewerNotifier } from './picture_viewer_notifier
 import { PictureViewerRouteArgument } from './picture_viewer_route';
 import { WithRouteArgument } from '../../../common/page_kit/route_argument';
 import { usePageNotifier } from '../../../common/page_kit/use_page_notifier';
-import { sp, w } from '../../../common/screen_util';
+import { sp, w } from '../../../common/screen/screen_util';
 import { useNotifier } from '../../../lib/use_notifier';
 import type { NIMMessage } from '../../../platform/im/im_sdk';
 import { useNavigator } from '../../../platform/navigator/route_context';

@@ -1,4 +1,4 @@
-import { LVPictureViewerNotifier } from '../../../common/lv_picture_viewer_notifier';
+import { LVPictureViewerNotifier } from '../../../common/picture_viewer/lv_picture_viewer_notifier';
 import { imSdk, type NIMMessage } from '../../../platform/im/im_sdk';
 import type { Subscription } from '../../../platform/subscription';
 import { isAttachmentDownloaded } from '../view/chat_kit_message_list/item/attachment_download';

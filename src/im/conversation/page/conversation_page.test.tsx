@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationPage } from './conversation_page';
-import { PendingPage } from '../../../common/pending_page';
+import { PendingPage } from '../../../common/main_tabbar/pending_page';
 import { AccountDataModel } from '../../../model/account_data_model';
 import { installImSdk } from '../../../platform/im/im_sdk';
 import type { MemoryImSdk } from '../../../platform/im/memory_im_sdk';

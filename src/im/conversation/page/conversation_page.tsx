@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import styles from './conversation_page.module.css';
-import { sp } from '../../../common/screen_util';
+import { sp } from '../../../common/screen/screen_util';
 import { useS } from '../../../generated/l10n';
 import { ChangeNotifier } from '../../../lib/change_notifier';
 import { useNotifier } from '../../../lib/use_notifier';

@@ -1,6 +1,6 @@
 import styles from './empty_conversations.module.css';
 import { assetUrl } from '../../../common/asset_url';
-import { h, sp, w } from '../../../common/screen_util';
+import { h, sp, w } from '../../../common/screen/screen_util';
 import { useS } from '../../../generated/l10n';
 
 /** The list without rows: the empty-inbox picture and its line, in the same scrolling area. */

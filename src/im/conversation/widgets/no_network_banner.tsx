@@ -1,6 +1,6 @@
 import styles from './no_network_banner.module.css';
 import { NETWORK_UNAVAILABLE } from '../../../common/network_unavailable_text';
-import { h } from '../../../common/screen_util';
+import { h } from '../../../common/screen/screen_util';
 
 /** The strip above the conversations while the device has no connection. */
 export function NoNetworkBanner() {

@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useRef, useState, type ReactNode } from 'react';
 import styles from './slidable_row.module.css';
-import { sp } from '../../../common/screen_util';
+import { sp } from '../../../common/screen/screen_util';
 
 /** The share of the row's width the action takes when the row is open. */
 const ACTION_SHARE = 0.3;

@@ -1,5 +1,5 @@
 import styles from './unread_message.module.css';
-import { sp, w } from '../../../common/screen_util';
+import { sp, w } from '../../../common/screen/screen_util';
 
 export interface UnreadMessageProps {
   count: number;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapPreviewAlert } from './map_preview_alert';
-import { LvRoute } from '../../platform/navigator/lv_route';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { drawnMaps } from '../../test/fake_map_engine';
-import { renderInEnglish } from '../../test/mount_navigator';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { drawnMaps } from '../../../test/fake_map_engine';
+import { renderInEnglish } from '../../../test/mount_navigator';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
 
-vi.mock('../../platform/maps/map_support', () => ({ canDrawMaps: () => true }));
-vi.mock('../../platform/maps/map_engine', () => import('../../test/fake_map_engine'));
+vi.mock('../../../platform/maps/map_support', () => ({ canDrawMaps: () => true }));
+vi.mock('../../../platform/maps/map_engine', () => import('../../../test/fake_map_engine'));
 
 let navigator: StackNavigator;
 

@@ -1,8 +1,8 @@
 import { MapSheetFrame } from './map_sheet_frame';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { LocationMap } from '../../platform/maps/location_map';
-import type { MapGestures } from '../../platform/maps/map_types';
-import { AlertRouteName } from '../../routes/route_names';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { LocationMap } from '../../../platform/maps/location_map';
+import type { MapGestures } from '../../../platform/maps/map_types';
+import { AlertRouteName } from '../../../routes/route_names';
 
 const PREVIEW_GESTURES: MapGestures = {
   scrollGesturesEnabled: true,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapSelectAlert } from './map_select_alert';
-import { installHostTransport } from '../../platform/host/host_transport';
-import { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { PlatformException } from '../../platform/host/platform_exception';
-import { LvRoute } from '../../platform/navigator/lv_route';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../../test/mount_navigator';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { toastNotifier } from '../../utils/toast';
+import { installHostTransport } from '../../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../../platform/host/memory_transport';
+import { PlatformException } from '../../../platform/host/platform_exception';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../../test/mount_navigator';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { toastNotifier } from '../../../utils/toast';
 
 const NO_ADDRESS = 'No address found for this place. Please try again.';
 

@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { MapSheetFrame } from './map_sheet_frame';
 import styles from './map_select_alert.module.css';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
-import { printWarning } from '../../lib/lv_print';
-import { LocationMap } from '../../platform/maps/location_map';
-import type { MapGestures } from '../../platform/maps/map_types';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVNativeChannel } from '../../utils/lv_native_channel';
-import { showToast } from '../../utils/toast';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { drop } from '../../../lib/drop';
+import { printWarning } from '../../../lib/lv_print';
+import { LocationMap } from '../../../platform/maps/location_map';
+import type { MapGestures } from '../../../platform/maps/map_types';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVNativeChannel } from '../../../utils/lv_native_channel';
+import { showToast } from '../../../utils/toast';
 
 /** The place to send: longitude first, then latitude and the host's address text. */
 export type PlaceSelected = (longitude: number, latitude: number, address: string) => void;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './map_sheet_frame.module.css';
-import { DESIGN_HEIGHT, h, w } from '../../common/screen_util';
+import { DESIGN_HEIGHT, h, w } from '../../../common/screen/screen_util';
 
 // A bottom sheet that does not take the whole screen stops at this share of its height.
 const SHEET_MAX_HEIGHT_SHARE = 9 / 16;

@@ -8,7 +8,9 @@ export const alertCards: AlertCards = {
   like: async (model) => (await import('./message_alert_like')).MessageAlertLike.showAlert(model),
   reply: async (model) => (await import('./message_alert_reply')).MessageAlertReply.showAlert(model),
   wannaChat: async (model) => {
-    await (await import('../../common/message_chat_card_widget')).MessageChatCardWidget.showAlert(model);
+    await (
+      await import('../../../common/toast/message_chat_card_widget')
+    ).MessageChatCardWidget.showAlert(model);
     // The card stays on the overlay until "Chat Now"; left queued, the next tab start or chat close
     // would lay a second copy over it.
     MessageAlert.removeAlertModel(model, { showNext: false });

@@ -1,12 +1,12 @@
 // The stored queue of alert cards: the Base64 of a JSON list of texts, oldest first, each text the
 // Base64 of one card's JSON. Every reader here takes the quiet path: what does not decode is left
 // out, never thrown.
-import { utf8Base64Decode, utf8Base64Encode } from '../../lib/base64';
-import { drop } from '../../lib/drop';
-import { jsonDecode, jsonEncode } from '../../lib/json_codec';
-import { printWarning } from '../../lib/lv_print';
-import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { MESSAGE_ALERT_ARRAY, Tools } from '../../utils/tools';
+import { utf8Base64Decode, utf8Base64Encode } from '../../../lib/base64';
+import { drop } from '../../../lib/drop';
+import { jsonDecode, jsonEncode } from '../../../lib/json_codec';
+import { printWarning } from '../../../lib/lv_print';
+import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { MESSAGE_ALERT_ARRAY, Tools } from '../../../utils/tools';
 
 export const MESSAGE_ALERT_ARRAY_KEY = MESSAGE_ALERT_ARRAY;
 /** A queue nobody works through must not fill the store: the oldest cards go first. */

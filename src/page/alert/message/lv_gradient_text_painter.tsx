@@ -1,8 +1,8 @@
 import '@fontsource/fraunces/400.css';
 import { useEffect, useRef } from 'react';
-import { printWarning } from '../../lib/lv_print';
-import { screenSize, sp, w } from '../../common/screen_util';
-import { useNotifier } from '../../lib/use_notifier';
+import { printWarning } from '../../../lib/lv_print';
+import { screenSize, sp, w } from '../../../common/screen/screen_util';
+import { useNotifier } from '../../../lib/use_notifier';
 
 /** The cards' headline face; importing this module loads it. */
 export const HEADLINE_FONT_FAMILY = 'Fraunces';

@@ -6,15 +6,15 @@ import { MessageAlertGift } from './message_alert_gift';
 import { MessageAlertLike } from './message_alert_like';
 import { MessageAlertMatch } from './message_alert_match';
 import { MessageAlertReply } from './message_alert_reply';
-import { ChatViewModel } from '../../im/chat/view_model/chat_view_model';
-import { utf8Base64Decode, utf8Base64Encode } from '../../lib/base64';
-import { jsonDecode, jsonEncode } from '../../lib/json_codec';
-import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { LvRoute } from '../../platform/navigator/lv_route';
-import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../test/http_test_host';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { toastNotifier } from '../../utils/toast';
-import { Tools } from '../../utils/tools';
+import { ChatViewModel } from '../../../im/chat/view_model/chat_view_model';
+import { utf8Base64Decode, utf8Base64Encode } from '../../../lib/base64';
+import { jsonDecode, jsonEncode } from '../../../lib/json_codec';
+import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../../test/http_test_host';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { toastNotifier } from '../../../utils/toast';
+import { Tools } from '../../../utils/tools';
 
 vi.mock('./message_alert_gift', () => ({ MessageAlertGift: { showAlert: vi.fn(async () => {}) } }));
 vi.mock('./message_alert_like', () => ({ MessageAlertLike: { showAlert: vi.fn(async () => {}) } }));
@@ -22,7 +22,7 @@ vi.mock('./message_alert_match', () => ({ MessageAlertMatch: { showAlert: vi.fn(
 vi.mock('./message_alert_reply', () => ({ MessageAlertReply: { showAlert: vi.fn(async () => {}) } }));
 // The wanna-chat card comes with the toasts; its module may not be there yet.
 const MessageChatCardWidget = vi.hoisted(() => ({ showAlert: vi.fn(async () => {}) }));
-vi.mock('../../common/message_chat_card_widget', () => ({ MessageChatCardWidget }));
+vi.mock('../../../common/toast/message_chat_card_widget', () => ({ MessageChatCardWidget }));
 
 let log: string[];
 /** Whether a console line held the text; the console writers add colour escapes around it. */

@@ -9,22 +9,22 @@ import {
   storedAlertTexts,
   storedQueueText,
 } from './alert_queue_store';
-import { API_JUMP } from '../../http/api_response_body';
-import { HttpUtil } from '../../http/http_util';
-import { LVHTTPMethod } from '../../http/lv_http_method';
-import { alertUuids } from '../../im/conversation/view_model/custom_message_effects';
-import { drop } from '../../lib/drop';
-import { mapAt, textAt } from '../../lib/json_at';
-import { jsonEncode, type JsonObject } from '../../lib/json_codec';
-import { printError, printWarning, printWrapped } from '../../lib/lv_print';
-import { maskSecrets } from '../../lib/mask_secrets';
-import { lenientInt, readObject } from '../../model/json_read';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { AlertRouteName, isChatRouteName } from '../../routes/route_names';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { showToast } from '../../utils/toast';
+import { API_JUMP } from '../../../http/api_response_body';
+import { HttpUtil } from '../../../http/http_util';
+import { LVHTTPMethod } from '../../../http/lv_http_method';
+import { alertUuids } from '../../../im/conversation/view_model/custom_message_effects';
+import { drop } from '../../../lib/drop';
+import { mapAt, textAt } from '../../../lib/json_at';
+import { jsonEncode, type JsonObject } from '../../../lib/json_codec';
+import { printError, printWarning, printWrapped } from '../../../lib/lv_print';
+import { maskSecrets } from '../../../lib/mask_secrets';
+import { lenientInt, readObject } from '../../../model/json_read';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { AlertRouteName, isChatRouteName } from '../../../routes/route_names';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { showToast } from '../../../utils/toast';
 
 /**
  * The card views. The shell installs loaders that fetch each card's code when first shown; the

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import styles from './message_alert_avatar.module.css';
 import { HEADLINE_COLORS } from './lv_gradient_text_painter';
-import { PopupImage } from '../review/quick_reply_alert_frame';
-import { w } from '../../common/screen_util';
+import { PopupImage } from '../../review/quick_reply_alert_frame';
+import { w } from '../../../common/screen/screen_util';
 
 const RING_WIDTH = 4;
 

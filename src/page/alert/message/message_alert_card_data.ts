@@ -1,6 +1,6 @@
 // What the cards read out of their records, each value with its fallback when the server left it out.
-import type { LvMessageAlertUser } from '../../model/lv_message_alert_user';
-import type { LvMessageAlertWidget } from '../../model/lv_message_alert_widget';
+import type { LvMessageAlertUser } from '../../../model/lv_message_alert_user';
+import type { LvMessageAlertWidget } from '../../../model/lv_message_alert_widget';
 
 /** The close entry ("common.button") and the main entry ("custom.button"): the last of each type. */
 export interface CardButtons {

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useRef, type PointerEvent, type ReactNode } from 'react';
 import styles from './message_alert_card_frame.module.css';
 import { entryLabel } from './message_alert_card_data';
-import { AppColors } from '../../common/app_colors';
-import { assetUrl } from '../../common/asset_url';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { h, sp, w } from '../../common/screen_util';
-import type { LvMessageAlertWidget } from '../../model/lv_message_alert_widget';
+import { AppColors } from '../../../common/app_colors';
+import { assetUrl } from '../../../common/asset_url';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { h, sp, w } from '../../../common/screen/screen_util';
+import type { LvMessageAlertWidget } from '../../../model/lv_message_alert_widget';
 
 const CLOSE_LEFT = 8;
 const CLOSE_RIGHT = 68;

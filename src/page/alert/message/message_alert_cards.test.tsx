@@ -6,20 +6,20 @@ import { MessageAlertLike } from './message_alert_like';
 import { MessageAlertMatch } from './message_alert_match';
 import { MessageAlertReply } from './message_alert_reply';
 import { MessageAlertSendGift } from './message_alert_send_gift';
-import { LVCacheImageProviderChannel } from '../../common/lv_cache_image_provider';
-import { UiComponent } from '../../common/ui_component';
-import { LvMessageAlertUser } from '../../model/lv_message_alert_user';
-import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { LvRoute } from '../../platform/navigator/lv_route';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { openDeeplink } from '../../routes/deep_link';
-import { mountNavigator } from '../../test/mount_navigator';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { LVCacheImageProviderChannel } from '../../../common/image/lv_cache_image_provider';
+import { UiComponent } from '../../../common/ui_component';
+import { LvMessageAlertUser } from '../../../model/lv_message_alert_user';
+import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { openDeeplink } from '../../../routes/deep_link';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 vi.mock('./message_alert', () => ({
   MessageAlert: { netAck: vi.fn(), removeAlertModelTop: vi.fn(), removeAlertModel: vi.fn() },
 }));
-vi.mock('../../routes/deep_link', () => ({ openDeeplink: vi.fn() }));
+vi.mock('../../../routes/deep_link', () => ({ openDeeplink: vi.fn() }));
 
 const LINK = 'lunavel://targetPage?name=chatDetail&uuid=u1';
 const mara = {

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { MessageAlertGift } from './message_alert_gift';
 import { showRoseGiftAlert } from './rose_gift_alert';
 import { MessageAlert } from './message_alert';
-import { AccountDataModel } from '../../model/account_data_model';
-import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { LvRoute } from '../../platform/navigator/lv_route';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { mountNavigator } from '../../test/mount_navigator';
-import { memoryToolsPlatform } from '../../test/tools_test_platform';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { Tools } from '../../utils/tools';
+import { AccountDataModel } from '../../../model/account_data_model';
+import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { memoryToolsPlatform } from '../../../test/tools_test_platform';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { Tools } from '../../../utils/tools';
 
 vi.mock('./message_alert', () => ({
   MessageAlert: { netAck: vi.fn(), removeAlertModelTop: vi.fn(), removeAlertModel: vi.fn() },

@@ -4,17 +4,17 @@ import { cardButtons } from './message_alert_card_data';
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { MessageAlert } from './message_alert';
 import { HEADLINE_FONT_FAMILY } from './lv_gradient_text_painter';
-import { assetUrl } from '../../common/asset_url';
-import { h, sp, w } from '../../common/screen_util';
-import { useS, type S } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
-import type { LvMessageAlertWidget } from '../../model/lv_message_alert_widget';
-import { LvMessageGiftData } from '../../model/lv_message_gift_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { Tools } from '../../utils/tools';
+import { assetUrl } from '../../../common/asset_url';
+import { h, sp, w } from '../../../common/screen/screen_util';
+import { useS, type S } from '../../../generated/l10n';
+import { drop } from '../../../lib/drop';
+import type { LvMessageAlertWidget } from '../../../model/lv_message_alert_widget';
+import { LvMessageGiftData } from '../../../model/lv_message_gift_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { Tools } from '../../../utils/tools';
 
 /** While present, the new-user gift card may show; its first tap removes it. */
 export const NEW_USER_ROSE_ALERT_KEY = 'NewUserRoseAlertKey';

@@ -4,14 +4,14 @@ import { avatarCover } from './message_alert_card_data';
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { likeCardHandlers, likeCardOf, type CardEvents } from './message_alert_like_actions';
 import { GradientHeadline } from './lv_gradient_text_painter';
-import { assetUrl } from '../../common/asset_url';
-import { senderInfoLine } from '../../common/message_toast_choice';
-import { h, sp, w } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
-import { LvMessageLikeData } from '../../model/lv_message_like_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { AlertRouteName } from '../../routes/route_names';
+import { assetUrl } from '../../../common/asset_url';
+import { senderInfoLine } from '../../../common/toast/message_toast_choice';
+import { h, sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { LvMessageLikeData } from '../../../model/lv_message_like_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { AlertRouteName } from '../../../routes/route_names';
 
 /** The first matching row decides; the scene is the model's, not its page. */
 export function likeCardEvents(scene: string | null, hasClose: boolean): CardEvents {

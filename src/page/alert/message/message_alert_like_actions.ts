@@ -2,17 +2,17 @@
 import { cardButtons, entryDeeplink, entryDelay, entryName } from './message_alert_card_data';
 import { MessageAlert } from './message_alert';
 import { MessageAlertSendGift } from './message_alert_send_gift';
-import { drop } from '../../lib/drop';
-import { printError } from '../../lib/lv_print';
-import { LvMessageAlertUser } from '../../model/lv_message_alert_user';
-import type { LvMessageAlertWidget } from '../../model/lv_message_alert_widget';
-import type { LvMessageSendGiftData } from '../../model/lv_message_gift_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { clock } from '../../platform/clock/clock';
-import { openDeeplink } from '../../routes/deep_link';
-import { senderParams } from '../../common/message_toast_choice';
-import { UiComponent } from '../../common/ui_component';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { drop } from '../../../lib/drop';
+import { printError } from '../../../lib/lv_print';
+import { LvMessageAlertUser } from '../../../model/lv_message_alert_user';
+import type { LvMessageAlertWidget } from '../../../model/lv_message_alert_widget';
+import type { LvMessageSendGiftData } from '../../../model/lv_message_gift_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { clock } from '../../../platform/clock/clock';
+import { openDeeplink } from '../../../routes/deep_link';
+import { senderParams } from '../../../common/toast/message_toast_choice';
+import { UiComponent } from '../../../common/ui_component';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 export interface CardEvents {
   display: string;

@@ -4,12 +4,12 @@ import { avatarCover } from './message_alert_card_data';
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { likeCardHandlers, likeCardOf, type CardEvents } from './message_alert_like_actions';
 import { GradientHeadline } from './lv_gradient_text_painter';
-import { assetUrl } from '../../common/asset_url';
-import { h, sp, w } from '../../common/screen_util';
-import { LvMessageMatchData } from '../../model/lv_message_match_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { AlertRouteName } from '../../routes/route_names';
+import { assetUrl } from '../../../common/asset_url';
+import { h, sp, w } from '../../../common/screen/screen_util';
+import { LvMessageMatchData } from '../../../model/lv_message_match_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { AlertRouteName } from '../../../routes/route_names';
 
 export function matchCardEvents(hasClose: boolean): CardEvents {
   const prefix = hasClose ? 'lv_match_card_normal' : 'lv_match_card_force';

@@ -4,16 +4,16 @@ import { avatarCover, cardButtons, entryDeeplink, entryName } from './message_al
 import { CardMainButton, cardStyles, MessageAlertCardFrame, presentCard } from './message_alert_card_frame';
 import { MessageAlert } from './message_alert';
 import { GradientHeadline } from './lv_gradient_text_painter';
-import { senderParams } from '../../common/message_toast_choice';
-import { h } from '../../common/screen_util';
-import { drop } from '../../lib/drop';
-import { printWarning } from '../../lib/lv_print';
-import { LvMessageReplyData } from '../../model/lv_message_reply_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { openDeeplink } from '../../routes/deep_link';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { senderParams } from '../../../common/toast/message_toast_choice';
+import { h } from '../../../common/screen/screen_util';
+import { drop } from '../../../lib/drop';
+import { printWarning } from '../../../lib/lv_print';
+import { LvMessageReplyData } from '../../../model/lv_message_reply_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { openDeeplink } from '../../../routes/deep_link';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 /** Someone replied: their picture over the whole card and the server's title. */
 export function MessageAlertReplyView({ model, close }: { model: LvMsgAlertModel; close: () => void }) {

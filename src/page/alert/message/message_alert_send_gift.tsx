@@ -3,18 +3,18 @@ import { cardButtons, entryDeeplink, entryDelay, entryName } from './message_ale
 import { presentCard } from './message_alert_card_frame';
 import { RoseGiftCardView } from './message_alert_gift';
 import { MessageAlert } from './message_alert';
-import { UiComponent } from '../../common/ui_component';
-import { drop } from '../../lib/drop';
-import { printError } from '../../lib/lv_print';
-import type { LvMessageAlertUser } from '../../model/lv_message_alert_user';
-import { LvMessageSendGiftData } from '../../model/lv_message_gift_data';
-import type { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { readQuietly } from '../../model/read_quietly';
-import { isJsonObject } from '../../model/json_read';
-import { clock } from '../../platform/clock/clock';
-import { openDeeplink } from '../../routes/deep_link';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { UiComponent } from '../../../common/ui_component';
+import { drop } from '../../../lib/drop';
+import { printError } from '../../../lib/lv_print';
+import type { LvMessageAlertUser } from '../../../model/lv_message_alert_user';
+import { LvMessageSendGiftData } from '../../../model/lv_message_gift_data';
+import type { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { readQuietly } from '../../../model/read_quietly';
+import { isJsonObject } from '../../../model/json_read';
+import { clock } from '../../../platform/clock/clock';
+import { openDeeplink } from '../../../routes/deep_link';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 const DEFAULT_DELAY_MS = 16;
 

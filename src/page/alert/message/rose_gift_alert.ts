@@ -1,10 +1,10 @@
 import { MessageAlertGift, NEW_USER_ROSE_ALERT_KEY } from './message_alert_gift';
-import type { S } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
-import { LvMsgAlertModel } from '../../model/lv_msg_alert_model';
-import { AlertRouteName } from '../../routes/route_names';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { Tools } from '../../utils/tools';
+import type { S } from '../../../generated/l10n';
+import { drop } from '../../../lib/drop';
+import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { Tools } from '../../../utils/tools';
 
 /** The welcome card built on the device: no uuid, so it is neither queued nor acknowledged. */
 export function roseGiftModel(s: S): LvMsgAlertModel {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sendMessageAction } from './send_message_action';
-import { ChatViewModel } from '../../im/chat/view_model/chat_view_model';
+import { ChatViewModel } from '../../../im/chat/view_model/chat_view_model';
 
 const answer = (data: unknown) => ({ code: 1009, message: '', data: { data } });
 const rose = { scene: 'match_free_send_rose_gift', gift_id: 'r1' };

@@ -1,10 +1,10 @@
 // The quick actions an alert's acknowledgement may answer with: messages the service asks the app to
 // send in the user's name, one after another.
-import { isJsonObject, type JsonObject } from '../../lib/json_codec';
-import { mapAt } from '../../lib/json_at';
-import { printWarning } from '../../lib/lv_print';
-import { lenientInt, lenientText } from '../../model/json_read';
-import { ChatViewModel } from '../../im/chat/view_model/chat_view_model';
+import { isJsonObject, type JsonObject } from '../../../lib/json_codec';
+import { mapAt } from '../../../lib/json_at';
+import { printWarning } from '../../../lib/lv_print';
+import { lenientInt, lenientText } from '../../../model/json_read';
+import { ChatViewModel } from '../../../im/chat/view_model/chat_view_model';
 
 const TEXT = 0;
 const ROSE_GIFT = 100;

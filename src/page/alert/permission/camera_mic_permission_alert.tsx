@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { closeThenAskAgain, PermissionSheet } from './permission_sheet';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 /** Which refused permission the sheet asks for: 0 the camera, anything else the microphone. */
 export type PermissionKind = number;

@@ -1,9 +1,9 @@
 import { closeThenAskAgain, PermissionSheet } from './permission_sheet';
-import { HttpUtil } from '../../http/http_util';
-import { AlertRouteName } from '../../routes/route_names';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { sp, w } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
+import { HttpUtil } from '../../../http/http_util';
+import { AlertRouteName } from '../../../routes/route_names';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
 
 // The display name the host gives the page (the package information carries none yet).
 const appName = () => HttpUtil.shared.packageInfo?.appName ?? '';

@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraMicPermissionAlert } from './camera_mic_permission_alert';
 import { CameraPermissionHandlerAlert } from './camera_permission_handler_alert';
-import { HttpUtil } from '../../http/http_util';
-import { installHostTransport } from '../../platform/host/host_transport';
-import { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
+import { HttpUtil } from '../../../http/http_util';
+import { installHostTransport } from '../../../platform/host/host_transport';
+import { MemoryHostTransport } from '../../../platform/host/memory_transport';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
 import {
   installPermissions,
   type DevicePermission,
   type PermissionStatus,
-} from '../../platform/permissions/permissions';
-import { LvRouter } from '../../routes/lv_router';
-import { mountNavigator } from '../../test/mount_navigator';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
+} from '../../../platform/permissions/permissions';
+import { LvRouter } from '../../../routes/lv_router';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
 
 /** Every step the sheets take, in the order they took it. */
 let steps: string[];

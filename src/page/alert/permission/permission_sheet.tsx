@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import styles from './permission_sheet.module.css';
-import { assetUrl } from '../../common/asset_url';
-import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { sp, w } from '../../common/screen_util';
-import { drop } from '../../lib/drop';
-import { isRefused, permissions, type DevicePermission } from '../../platform/permissions/permissions';
-import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { assetUrl } from '../../../common/asset_url';
+import { SheetFrame } from '../../../common/page_kit/sheet_frame';
+import { sp, w } from '../../../common/screen/screen_util';
+import { drop } from '../../../lib/drop';
+import { isRefused, permissions, type DevicePermission } from '../../../platform/permissions/permissions';
+import { LVNativeChannel } from '../../../utils/lv_native_channel';
 
 export interface PermissionSheetLook {
   picture: { asset: string; style: CSSProperties };

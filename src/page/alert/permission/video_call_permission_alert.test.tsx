@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LvSimpleAlert } from './video_call_permission_alert';
-import { LvSimpleAlertModel } from '../../model/lv_simple_alert_model';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { LvRouter } from '../../routes/lv_router';
-import { mountNavigator } from '../../test/mount_navigator';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { LvSimpleAlertModel } from '../../../model/lv_simple_alert_model';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../../routes/lv_router';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 
 let navigator: StackNavigator;
 

@@ -1,15 +1,15 @@
 import styles from './video_call_permission_alert.module.css';
-import { AsperctRaioImage } from '../../common/asperct_raio_image';
-import { assetUrl, localAssetName } from '../../common/asset_url';
-import type { DecodedPicture } from '../../common/image_cache';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { h, sp, w } from '../../common/screen_util';
-import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../model/lv_simple_alert_model';
-import { printWarning } from '../../lib/lv_print';
-import { openDeeplink } from '../../routes/deep_link';
-import { AlertRouteName } from '../../routes/route_names';
-import { LVNotificationCenter } from '../../utils/lv_notification_center';
+import { AsperctRaioImage } from '../../../common/image/asperct_raio_image';
+import { assetUrl, localAssetName } from '../../../common/asset_url';
+import type { DecodedPicture } from '../../../common/image/image_cache';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { SheetFrame } from '../../../common/page_kit/sheet_frame';
+import { h, sp, w } from '../../../common/screen/screen_util';
+import type { LvSimpleAlertModel, LvsaButton, LvsaMiddleIcon } from '../../../model/lv_simple_alert_model';
+import { printWarning } from '../../../lib/lv_print';
+import { openDeeplink } from '../../../routes/deep_link';
+import { AlertRouteName } from '../../../routes/route_names';
+import { LVNotificationCenter } from '../../../utils/lv_notification_center';
 
 /** What a button does after the sheet closed. */
 function runRedirect(button: LvsaButton): void {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInReviewAlert } from './app_in_review_alert';
-import { clock } from '../../platform/clock/clock';
-import type { MemoryHostTransport } from '../../platform/host/memory_transport';
-import { StackNavigator } from '../../platform/navigator/stack_navigator';
-import { LvRouter } from '../../routes/lv_router';
-import { appHarness } from '../../test/app_test_harness';
-import { mountNavigator } from '../../test/mount_navigator';
-import { appFlags } from '../../utils/app_flags';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../../utils/lv_navigator_observer';
-import { Tools } from '../../utils/tools';
+import { clock } from '../../../platform/clock/clock';
+import type { MemoryHostTransport } from '../../../platform/host/memory_transport';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { LvRouter } from '../../../routes/lv_router';
+import { appHarness } from '../../../test/app_test_harness';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { appFlags } from '../../../utils/app_flags';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
+import { Tools } from '../../../utils/tools';
 
 let host: MemoryHostTransport;
 let navigator: StackNavigator;

@@ -1,15 +1,15 @@
-import { AlertRouteName } from '../../routes/route_names';
+import { AlertRouteName } from '../../../routes/route_names';
 import { useEffect } from 'react';
 import styles from './app_in_review_alert.module.css';
-import { assetUrl } from '../../common/asset_url';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { h, w, DESIGN_HEIGHT, DESIGN_WIDTH } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
-import { storeReview } from '../../platform/store_review/store_review';
-import { LVConfig } from '../../utils/lv_config';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { Tools } from '../../utils/tools';
+import { assetUrl } from '../../../common/asset_url';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { h, w, DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { drop } from '../../../lib/drop';
+import { storeReview } from '../../../platform/store_review/store_review';
+import { LVConfig } from '../../../utils/lv_config';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { Tools } from '../../../utils/tools';
 
 /** "1" once the prompt was shown; never cleared. */
 export const APP_IN_REVIEW_GUIDE = 'AppInReviewGuide';

@@ -1,21 +1,21 @@
-import { AlertRouteName } from '../../routes/route_names';
+import { AlertRouteName } from '../../../routes/route_names';
 import styles from './location_alert.module.css';
 import { locationAlertPlatform } from './location_alert_platform';
 import { LocationAlertState } from './location_alert_state';
 import { readFirstPosition } from './position_readings';
-import { assetUrl } from '../../common/asset_url';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { usePageNotifier } from '../../common/page_kit/use_page_notifier';
-import { h, w, DESIGN_HEIGHT, DESIGN_WIDTH } from '../../common/screen_util';
-import { useS } from '../../generated/l10n';
-import { CatchException, CatchExceptionType } from '../../http/catch_exception';
-import { HttpUtil } from '../../http/http_util';
-import { drop } from '../../lib/drop';
-import { printWarning } from '../../lib/lv_print';
-import { reportError } from '../../platform/error_report/error_report';
-import { isLocationGranted, type Position } from '../../platform/geolocation/geolocation';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { assetUrl } from '../../../common/asset_url';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { usePageNotifier } from '../../../common/page_kit/use_page_notifier';
+import { h, w, DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { CatchException, CatchExceptionType } from '../../../http/catch_exception';
+import { HttpUtil } from '../../../http/http_util';
+import { drop } from '../../../lib/drop';
+import { printWarning } from '../../../lib/lv_print';
+import { reportError } from '../../../platform/error_report/error_report';
+import { isLocationGranted, type Position } from '../../../platform/geolocation/geolocation';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
 
 function refuse(error: string, message: string, reason: string): never {
   reportError(new CatchException(CatchExceptionType.locationServices, error, message), {});

@@ -1,6 +1,6 @@
-import { BrowserGeolocation } from '../../platform/geolocation/browser_geolocation';
-import type { Geolocation } from '../../platform/geolocation/geolocation';
-import { BrowserAppLifecycle, type AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
+import { BrowserGeolocation } from '../../../platform/geolocation/browser_geolocation';
+import type { Geolocation } from '../../../platform/geolocation/geolocation';
+import { BrowserAppLifecycle, type AppLifecycle } from '../../../platform/lifecycle/app_lifecycle';
 
 /** What the location gate stands on. */
 export interface LocationAlertPlatform {

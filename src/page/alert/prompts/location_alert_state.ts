@@ -1,12 +1,12 @@
-import { drop } from '../../lib/drop';
-import { ChangeNotifier } from '../../lib/change_notifier';
-import { CatchException, CatchExceptionType } from '../../http/catch_exception';
-import type { PageNotifier } from '../../common/page_kit/use_page_notifier';
-import { reportError } from '../../platform/error_report/error_report';
-import { isLocationGranted } from '../../platform/geolocation/geolocation';
-import type { Subscription } from '../../platform/subscription';
-import { LVEventTracker } from '../../utils/lv_event_tracker';
-import { LVNativeChannel } from '../../utils/lv_native_channel';
+import { drop } from '../../../lib/drop';
+import { ChangeNotifier } from '../../../lib/change_notifier';
+import { CatchException, CatchExceptionType } from '../../../http/catch_exception';
+import type { PageNotifier } from '../../../common/page_kit/use_page_notifier';
+import { reportError } from '../../../platform/error_report/error_report';
+import { isLocationGranted } from '../../../platform/geolocation/geolocation';
+import type { Subscription } from '../../../platform/subscription';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { LVNativeChannel } from '../../../utils/lv_native_channel';
 import type { LocationAlertPlatform } from './location_alert_platform';
 
 /** The host answers "1" when the user switched the location service on in its dialog. */

@@ -1,14 +1,14 @@
-import { AlertRouteName } from '../../routes/route_names';
+import { AlertRouteName } from '../../../routes/route_names';
 import styles from './notification_alert.module.css';
-import { assetUrl } from '../../common/asset_url';
-import { gradientBoxBorder } from '../../common/gradient_box_border';
-import { presentRoute } from '../../common/page_kit/present_route';
-import { SheetFrame } from '../../common/page_kit/sheet_frame';
-import { useS } from '../../generated/l10n';
-import { drop } from '../../lib/drop';
-import { notificationPermissions } from '../../platform/permissions/permissions';
-import { LVNativeChannel } from '../../utils/lv_native_channel';
-import { Tools } from '../../utils/tools';
+import { assetUrl } from '../../../common/asset_url';
+import { gradientBoxBorder } from '../../../common/decorations/gradient_box_border';
+import { presentRoute } from '../../../common/page_kit/present_route';
+import { SheetFrame } from '../../../common/page_kit/sheet_frame';
+import { useS } from '../../../generated/l10n';
+import { drop } from '../../../lib/drop';
+import { notificationPermissions } from '../../../platform/permissions/permissions';
+import { LVNativeChannel } from '../../../utils/lv_native_channel';
+import { Tools } from '../../../utils/tools';
 
 /** "1" once the prompt was shown; never cleared. */
 export const NOTIFICATION_KEY = 'notification_key';

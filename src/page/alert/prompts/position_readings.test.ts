@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFirstPosition } from './position_readings';
-import type { LocationAccuracy, Position } from '../../platform/geolocation/geolocation';
-import { MemoryGeolocation } from '../../platform/geolocation/memory_geolocation';
+import type { LocationAccuracy, Position } from '../../../platform/geolocation/geolocation';
+import { MemoryGeolocation } from '../../../platform/geolocation/memory_geolocation';
 
 const at = (longitude: number, latitude: number, accuracy: number): Position => ({
   longitude,

@@ -1,5 +1,5 @@
-import { printWarning } from '../../lib/lv_print';
-import { isUsablePosition, type Geolocation, type Position } from '../../platform/geolocation/geolocation';
+import { printWarning } from '../../../lib/lv_print';
+import { isUsablePosition, type Geolocation, type Position } from '../../../platform/geolocation/geolocation';
 
 const LOW_ACCURACY_LIMIT_MS = 5000;
 const BEST_ACCURACY_LIMIT_MS = 10000;

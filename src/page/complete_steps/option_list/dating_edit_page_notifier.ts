@@ -1,5 +1,5 @@
 import { OptionListNotifier } from './option_list_notifier';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import type { StackNavigator } from '../../../platform/navigator/stack_navigator';
 
 export class DatingEditPageNotifier extends OptionListNotifier {
   constructor(navigator: StackNavigator) {

@@ -1,9 +1,9 @@
-import { CatalogueStepNotifier } from './catalogue_step_notifier';
-import type { CompleteStep } from './complete_step_notifier';
+import { CatalogueStepNotifier } from '../catalogue_step_notifier';
+import type { CompleteStep } from '../complete_step_notifier';
 import { hasTick, tickedIds, tickEventParameter, toggleTick } from './option_ticks';
-import type { LvLabel } from '../model/lv_label';
-import type { LvTagInfo } from '../model/lv_tag_info';
-import type { StackNavigator } from '../platform/navigator/stack_navigator';
+import type { LvLabel } from '../../../model/lv_label';
+import type { LvTagInfo } from '../../../model/lv_tag_info';
+import type { StackNavigator } from '../../../platform/navigator/stack_navigator';
 
 /** The catalogue lists an option step ticks from; each is also the step's request word. */
 export type OptionListKey = 'relationship' | 'dating_place' | 'life_style';

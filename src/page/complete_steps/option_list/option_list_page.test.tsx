@@ -4,16 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatingEditPage } from './dating_edit_page';
 import { LifestyleEditPage } from './lifestyle_edit_page';
 import { RelationshipEditPage } from './relationship_edit_page';
-import { HttpUtil } from '../http/http_util';
-import { AccountDataModel } from '../model/account_data_model';
-import type { MemoryHostTransport } from '../platform/host/memory_transport';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { appHarness, sentCall, type SentCall } from '../test/app_test_harness';
-import { encryptedReply } from '../test/http_test_host';
-import { mountNavigator } from '../test/mount_navigator';
-import { toastNotifier } from '../utils/toast';
-import { Tools } from '../utils/tools';
+import { HttpUtil } from '../../../http/http_util';
+import { AccountDataModel } from '../../../model/account_data_model';
+import type { MemoryHostTransport } from '../../../platform/host/memory_transport';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { appHarness, sentCall, type SentCall } from '../../../test/app_test_harness';
+import { encryptedReply } from '../../../test/http_test_host';
+import { mountNavigator } from '../../../test/mount_navigator';
+import { toastNotifier } from '../../../utils/toast';
+import { Tools } from '../../../utils/tools';
 
 const LABELS_PATH = '/v1/labels/user?type=update_info';
 const CATALOGUE = {

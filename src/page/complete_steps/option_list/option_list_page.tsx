@@ -1,10 +1,10 @@
-import { CompleteStepFrame } from './complete_step_frame';
+import { CompleteStepFrame } from '../complete_step_frame';
 import type { OptionListNotifier } from './option_list_notifier';
 import styles from './option_list_page.module.css';
-import type { BackLook } from './page_frame';
-import { ChooseItemView } from '../common/ui_views';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
+import type { BackLook } from '../../shared/page_frame';
+import { ChooseItemView } from '../../../common/ui_views';
+import { drop } from '../../../lib/drop';
+import { useNotifier } from '../../../lib/use_notifier';
 
 export interface OptionListPageProps {
   notifier: OptionListNotifier;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasTick, tickedIds, tickEventParameter, toggleTick } from './option_ticks';
-import { LvLabel } from '../model/lv_label';
+import { LvLabel } from '../../../model/lv_label';
 
 const options = () => [
   new LvLabel({ uuid: 'r1', name: 'Long-term partner' }),

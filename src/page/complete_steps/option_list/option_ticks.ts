@@ -1,6 +1,6 @@
 // Ticking profile options of the catalogue. The flag is the catalogue record's own, so a list
 // opened again in the same run shows the ticks it was left with.
-import type { LvLabel } from '../model/lv_label';
+import type { LvLabel } from '../../../model/lv_label';
 
 // How much of each ticked name the click events carry.
 const EVENT_NAME_LENGTH = 3;

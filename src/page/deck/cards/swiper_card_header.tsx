@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScaleDownLine } from './scale_down_line';
 import styles from './swiper_user_card.module.css';
-import { CoverPhoto, DistanceChip, StatusChip, nameLine } from './user_profile_sections';
-import { assetUrl } from '../common/asset_url';
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
-import { w } from '../common/screen_util';
-import { drop } from '../lib/drop';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { CoverPhoto, DistanceChip, StatusChip, nameLine } from '../../profile/user_profile_sections';
+import { assetUrl } from '../../../common/asset_url';
+import { LVCacheImageProviderChannel } from '../../../common/image/lv_cache_image_provider';
+import { w } from '../../../common/screen/screen_util';
+import { drop } from '../../../lib/drop';
+import type { UserDetailModel } from '../../../model/user_detail_model';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 function BarIndicator({ count, current }: { count: number; current: number }) {
   return (

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwiperUserCard } from './swiper_user_card';
-import { BasicInfoBlock } from './user_profile_sections';
-import { LVCacheImageProviderChannel } from '../common/lv_cache_image_provider';
-import { ValueNotifier } from '../lib/change_notifier';
-import { useNotifier } from '../lib/use_notifier';
-import { UserDetailModel } from '../model/user_detail_model';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../test/http_test_host';
-import { renderInEnglish } from '../test/mount_navigator';
-import { loadingState } from '../utils/loading_state';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { LvNavigateService } from '../utils/lv_navigate_service';
-import { LvNavigatorObserver } from '../utils/lv_navigator_observer';
+import { BasicInfoBlock } from '../../profile/user_profile_sections';
+import { LVCacheImageProviderChannel } from '../../../common/image/lv_cache_image_provider';
+import { ValueNotifier } from '../../../lib/change_notifier';
+import { useNotifier } from '../../../lib/use_notifier';
+import { UserDetailModel } from '../../../model/user_detail_model';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { apiHarness, encryptedReply, envelopeOf, type HostReply } from '../../../test/http_test_host';
+import { renderInEnglish } from '../../../test/mount_navigator';
+import { loadingState } from '../../../utils/loading_state';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { LvNavigateService } from '../../../utils/lv_navigate_service';
+import { LvNavigatorObserver } from '../../../utils/lv_navigator_observer';
 
 // Counts how often the card body draws, to tell a skipped render from a repeated one.
-vi.mock('./user_profile_sections', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./user_profile_sections')>();
+vi.mock('../../profile/user_profile_sections', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../profile/user_profile_sections')>();
   return { ...original, BasicInfoBlock: vi.fn(original.BasicInfoBlock) };
 });
 // The card's part is which URL it shows; loading it is the picture view's.
-vi.mock('../common/lv_cache_image', () => ({
+vi.mock('../../../common/image/lv_cache_image', () => ({
   LVCacheImage: ({ url }: { url: string }) => <img alt="" data-src={url} />,
 }));
 

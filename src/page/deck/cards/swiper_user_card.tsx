@@ -1,25 +1,25 @@
 import { memo, useCallback, useReducer, useState } from 'react';
 import { SwiperCardHeader } from './swiper_card_header';
 import styles from './swiper_user_card.module.css';
-import { netUnlockContact } from './swiper_user_card_unlock';
+import { netUnlockContact } from '../../profile/swiper_user_card_unlock';
 import {
   AlbumGrid,
   BasicInfoBlock,
   ContactSection,
   OtherInfoBlock,
   SectionTitle,
-} from './user_profile_sections';
-import { LVBumbleScrollbar } from '../common/animated/lv_bumble_scrollbar';
-import { assetUrl } from '../common/asset_url';
-import { gradientBoxBorder } from '../common/gradient_box_border';
-import { screenSize, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import type { ValueNotifier } from '../lib/change_notifier';
-import { drop } from '../lib/drop';
-import { useNotifier } from '../lib/use_notifier';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { LVEventTracker } from '../utils/lv_event_tracker';
-import { openPictureViewer } from '../utils/lv_picture_viewer_route';
+} from '../../profile/user_profile_sections';
+import { LVBumbleScrollbar } from '../../../common/animated/lv_bumble_scrollbar';
+import { assetUrl } from '../../../common/asset_url';
+import { gradientBoxBorder } from '../../../common/decorations/gradient_box_border';
+import { screenSize, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import type { ValueNotifier } from '../../../lib/change_notifier';
+import { drop } from '../../../lib/drop';
+import { useNotifier } from '../../../lib/use_notifier';
+import type { UserDetailModel } from '../../../model/user_detail_model';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
+import { openPictureViewer } from '../../../utils/lv_picture_viewer_route';
 
 const PANEL_OUTLINE = 'linear-gradient(180deg, #ffffff28, #ffffff00, #ffffff28)';
 const SCROLLBAR_PADDING = { left: 0, top: 31, right: 16, bottom: 0 };

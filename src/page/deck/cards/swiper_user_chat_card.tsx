@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import styles from './swiper_user_chat_card.module.css';
-import { AppColors } from '../common/app_colors';
-import { assetUrl } from '../common/asset_url';
-import { GradientBoxBorder } from '../common/decorations/gradient_box_border_view';
-import { LVCacheImage } from '../common/lv_cache_image';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import type { UserDetailModel } from '../model/user_detail_model';
-import { chatDetailLink, openDeeplink } from '../routes/deep_link';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { AppColors } from '../../../common/app_colors';
+import { assetUrl } from '../../../common/asset_url';
+import { GradientBoxBorder } from '../../../common/decorations/gradient_box_border_view';
+import { LVCacheImage } from '../../../common/image/lv_cache_image';
+import { sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import type { UserDetailModel } from '../../../model/user_detail_model';
+import { chatDetailLink, openDeeplink } from '../../../routes/deep_link';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 // The deck rounds every card by 20.
 const CARD_RADIUS = 20;

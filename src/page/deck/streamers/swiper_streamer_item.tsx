@@ -1,8 +1,8 @@
 import styles from './swiper_streamer_item.module.css';
-import { UserPhotoCell } from './user_photo_cell';
-import { sp, w } from '../common/screen_util';
-import type { LVFUser } from '../model/lvf_user';
-import { Tools } from '../utils/tools';
+import { UserPhotoCell } from '../../likes/user_photo_cell';
+import { sp, w } from '../../../common/screen/screen_util';
+import type { LVFUser } from '../../../model/lvf_user';
+import { Tools } from '../../../utils/tools';
 
 /** "25 · 5'6''”"; a host without an age shows the height alone. */
 export function hostFacts(user: LVFUser): string {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SwiperStreamerList } from './swiper_streamer_list';
-import { jsonDecode } from '../lib/json_codec';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { scriptRequests } from '../test/request_script';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { jsonDecode } from '../../../lib/json_codec';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../../test/mount_navigator';
+import { scriptRequests } from '../../../test/request_script';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 const BANNER = 'Unlimited chatting now available as a premium';
 

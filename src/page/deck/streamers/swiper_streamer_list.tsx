@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { NoDataPlaceholder } from './no_data_placeholder';
-import { PagedUserListView } from './paged_user_list_view';
+import { NoDataPlaceholder } from '../no_data_placeholder';
+import { PagedUserListView } from '../../likes/paged_user_list_view';
 import { SwiperStreamerItem } from './swiper_streamer_item';
 import styles from './swiper_streamer_list.module.css';
 import { SwiperStreamerNotifier } from './swiper_streamer_notifier';
-import { assetUrl } from '../common/asset_url';
-import { GradientBoxBorder } from '../common/decorations/gradient_box_border_view';
-import { sp, w } from '../common/screen_util';
-import { useS } from '../generated/l10n';
-import { LVEventTracker } from '../utils/lv_event_tracker';
+import { assetUrl } from '../../../common/asset_url';
+import { GradientBoxBorder } from '../../../common/decorations/gradient_box_border_view';
+import { sp, w } from '../../../common/screen/screen_util';
+import { useS } from '../../../generated/l10n';
+import { LVEventTracker } from '../../../utils/lv_event_tracker';
 
 const BANNER_EDGE = {
   colors: ['#ffffff99', '#ffffff1a', '#ffffff99'],

@@ -1,4 +1,4 @@
-import { PagedUserList } from './paged_user_list';
+import { PagedUserList } from '../../likes/paged_user_list';
 
 /** The hosts' feed, 20 a page. */
 export class SwiperStreamerNotifier extends PagedUserList {

@@ -1,8 +1,8 @@
 import styles from './today_swipes_item.module.css';
-import { UserCellPills } from './user_cell_pills';
-import { UserPhotoCell } from './user_photo_cell';
-import { sp, w } from '../common/screen_util';
-import type { LVFUser } from '../model/lvf_user';
+import { UserCellPills } from '../../likes/user_cell_pills';
+import { UserPhotoCell } from '../../likes/user_photo_cell';
+import { sp, w } from '../../../common/screen/screen_util';
+import type { LVFUser } from '../../../model/lvf_user';
 
 /** One user swiped today: photo, online and distance pills, and the name with the age. */
 export function TodaySwipesItem({ user }: { user: LVFUser }) {

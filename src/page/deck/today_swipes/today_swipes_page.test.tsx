@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TodaySwipesPage } from './today_swipes_page';
-import { jsonDecode } from '../lib/json_codec';
-import { LvRoute } from '../platform/navigator/lv_route';
-import { StackNavigator } from '../platform/navigator/stack_navigator';
-import { renderInEnglish } from '../test/mount_navigator';
-import { scriptRequests } from '../test/request_script';
+import { jsonDecode } from '../../../lib/json_codec';
+import { LvRoute } from '../../../platform/navigator/lv_route';
+import { StackNavigator } from '../../../platform/navigator/stack_navigator';
+import { renderInEnglish } from '../../../test/mount_navigator';
+import { scriptRequests } from '../../../test/request_script';
 
 let server: ReturnType<typeof scriptRequests>;
 beforeEach(() => {

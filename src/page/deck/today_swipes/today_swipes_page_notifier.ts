@@ -1,4 +1,4 @@
-import { PagedUserList } from './paged_user_list';
+import { PagedUserList } from '../../likes/paged_user_list';
 
 const PATH = '/v1/zorvik/match/user/today_slide';
 

@@ -7,7 +7,7 @@ import { ChatKitMessageRows } from './chat_kit_message_list_rows';
 import { ChatKitMessageListState, moreTextOf } from './chat_kit_message_list_state';
 import { ChatKitMessageItem } from './item/chat_kit_message_item';
 import { MoreFloatButtonWidget } from './more_float_button_widget';
-import { screenSize } from '../../../../common/screen_util';
+import { screenSize } from '../../../../common/screen/screen_util';
 import { useS } from '../../../../generated/l10n';
 import { useNotifier } from '../../../../lib/use_notifier';
 import type { ChatMessage } from '../../view_model/chat_message';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { LVPhotoCardView } from './lv_photo_card_view';
 import { assetUrl } from '../../../../common/asset_url';
-import { sp, w } from '../../../../common/screen_util';
+import { sp, w } from '../../../../common/screen/screen_util';
 import { useS, type S } from '../../../../generated/l10n';
 import type { UserDetailModel } from '../../../../model/user_detail_model';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import styles from './lv_photo_card_view.module.css';
 import { assetUrl } from '../../../../common/asset_url';
-import { LVCacheImage } from '../../../../common/lv_cache_image';
-import { sp, w } from '../../../../common/screen_util';
+import { LVCacheImage } from '../../../../common/image/lv_cache_image';
+import { sp, w } from '../../../../common/screen/screen_util';
 import type { UserDetailModel } from '../../../../model/user_detail_model';
 import { peerGallery } from '../../view_model/chat_peer_actions';
 

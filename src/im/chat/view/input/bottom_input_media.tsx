@@ -7,7 +7,7 @@ import { readPickedMedia, type PickedMedia } from './picked_media';
 import { drop } from '../../../../lib/drop';
 import type { JsonObject } from '../../../../lib/json_codec';
 import { printError } from '../../../../lib/lv_print';
-import { CameraPermissionHandlerAlert } from '../../../../page/alert/camera_permission_handler_alert';
+import { CameraPermissionHandlerAlert } from '../../../../page/alert/permission/camera_permission_handler_alert';
 import { camera } from '../../../../platform/camera/camera';
 import { imSdk } from '../../../../platform/im/im_sdk';
 import { LvRoute } from '../../../../platform/navigator/lv_route';

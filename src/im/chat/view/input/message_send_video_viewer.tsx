@@ -4,7 +4,7 @@ import styles from './send_preview.module.css';
 import { showVideoLimitAlert } from './video_limit_alert';
 import { videoLimitBreach } from './video_limits';
 import { assetUrl } from '../../../../common/asset_url';
-import { sp } from '../../../../common/screen_util';
+import { sp } from '../../../../common/screen/screen_util';
 import { useS } from '../../../../generated/l10n';
 import { drop } from '../../../../lib/drop';
 import { printError } from '../../../../lib/lv_print';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import styles from './send_preview.module.css';
 import { assetUrl } from '../../../../common/asset_url';
-import { screenSize, sp } from '../../../../common/screen_util';
+import { screenSize, sp } from '../../../../common/screen/screen_util';
 import { useS } from '../../../../generated/l10n';
 
 export function PreviewCloseButton({ onClose }: { onClose: () => void }) {

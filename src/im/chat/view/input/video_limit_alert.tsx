@@ -1,6 +1,6 @@
 import styles from './send_preview.module.css';
 import { presentRoute } from '../../../../common/page_kit/present_route';
-import { sp, w } from '../../../../common/screen_util';
+import { sp, w } from '../../../../common/screen/screen_util';
 import { useS } from '../../../../generated/l10n';
 import { AlertRouteName } from '../../../../routes/route_names';
 import { LvNavigateService } from '../../../../utils/lv_navigate_service';

@@ -3,7 +3,7 @@ import styles from './chat_kit_message_audio_item.module.css';
 import { clipLengthText, clipSeconds, clipWidth, showsUnplayedDot } from './voice_clip';
 import { VoicePlayback } from './voice_playback';
 import { SvgPictureAnimation } from '../../../../../common/animated/svg_picture_animation';
-import { screenSize, w } from '../../../../../common/screen_util';
+import { screenSize, w } from '../../../../../common/screen/screen_util';
 import { useS } from '../../../../../generated/l10n';
 import { drop } from '../../../../../lib/drop';
 import { useNotifier } from '../../../../../lib/use_notifier';

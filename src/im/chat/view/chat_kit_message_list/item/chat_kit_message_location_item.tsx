@@ -1,10 +1,10 @@
 import styles from './chat_kit_message_location_item.module.css';
-import { w } from '../../../../../common/screen_util';
+import { w } from '../../../../../common/screen/screen_util';
 import { useS } from '../../../../../generated/l10n';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';
 import { LocationMap } from '../../../../../platform/maps/location_map';
 import type { MapGestures, LatLng } from '../../../../../platform/maps/map_types';
-import { MapPreviewAlert } from '../../../../../page/alert/map_preview_alert';
+import { MapPreviewAlert } from '../../../../../page/alert/map/map_preview_alert';
 import { drop } from '../../../../../lib/drop';
 import { LVEventTracker } from '../../../../../utils/lv_event_tracker';
 import type { ChatMessage } from '../../../view_model/chat_message';

@@ -1,6 +1,6 @@
 import styles from './chat_kit_message_notice_item.module.css';
 import { customMapOf, noticeContentOf } from './custom_attachment';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import { mapAt, textAt } from '../../../../../lib/json_at';
 import { printWarning } from '../../../../../lib/lv_print';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import styles from './chat_kit_message_rose_item.module.css';
 import { customMapOf, titlesOf, type CardTitles } from './custom_attachment';
 import { assetUrl } from '../../../../../common/asset_url';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import { mapAt } from '../../../../../lib/json_at';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';
 import type { ChatMessage } from '../../../view_model/chat_message';

@@ -1,7 +1,7 @@
 import styles from './chat_kit_message_text_item.module.css';
 import { emojiOfTag, type EmojiRow } from './emoji_data';
 import { assetUrl } from '../../../../../common/asset_url';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';
 
 // An opening bracket, 1 to 10 code units that hold no opening bracket, a closing bracket; greedy.

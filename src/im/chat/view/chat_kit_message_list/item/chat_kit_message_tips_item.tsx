@@ -1,5 +1,5 @@
 import styles from './chat_kit_message_tips_item.module.css';
-import { sp } from '../../../../../common/screen_util';
+import { sp } from '../../../../../common/screen/screen_util';
 import type { ChatMessage } from '../../../view_model/chat_message';
 
 // The same English in every language.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import styles from './chat_kit_message_video_call_item.module.css';
 import { noticeContentOf, titlesOf } from './custom_attachment';
 import { assetUrl } from '../../../../../common/asset_url';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import { LVEventTracker } from '../../../../../utils/lv_event_tracker';
 import type { ChatMessage } from '../../../view_model/chat_message';
 import { useChatViewModel } from '../../chat_view_model_scope';

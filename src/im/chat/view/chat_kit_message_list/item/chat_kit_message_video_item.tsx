@@ -3,7 +3,7 @@ import { isAttachmentDownloaded, requestAttachmentDownload } from './attachment_
 import { ChatThumbView } from './chat_thumb_view';
 import styles from './chat_kit_message_video_item.module.css';
 import { DownloadProgressRing, VideoPlayIcon } from './video_download_indicator';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import { drop } from '../../../../../lib/drop';
 import { imSdk, isNIMSuccess, type NIMMessage } from '../../../../../platform/im/im_sdk';
 import { useNavigator } from '../../../../../platform/navigator/route_context';

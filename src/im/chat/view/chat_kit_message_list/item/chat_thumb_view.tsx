@@ -2,8 +2,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode, type Synthetic
 import styles from './chat_thumb_view.module.css';
 import { requestAttachmentDownload } from './attachment_download';
 import { coverPictureUrl } from './cover_picture_url';
-import { LVCacheImage } from '../../../../../common/lv_cache_image';
-import { w } from '../../../../../common/screen_util';
+import { LVCacheImage } from '../../../../../common/image/lv_cache_image';
+import { w } from '../../../../../common/screen/screen_util';
 import type { NIMMessage } from '../../../../../platform/im/im_sdk';
 
 const MAX_SIDE = 222;

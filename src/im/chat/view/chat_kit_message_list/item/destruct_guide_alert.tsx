@@ -2,7 +2,7 @@ import styles from './destruct_guide_alert.module.css';
 import { assetUrl } from '../../../../../common/asset_url';
 import { presentRoute } from '../../../../../common/page_kit/present_route';
 import { SheetFrame } from '../../../../../common/page_kit/sheet_frame';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 import { useS } from '../../../../../generated/l10n';
 import { drop } from '../../../../../lib/drop';
 import { AlertRouteName } from '../../../../../routes/route_names';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import styles from './chat_kit_message_snap_item.module.css';
 import { assetUrl } from '../../../../../common/asset_url';
-import { sp, w } from '../../../../../common/screen_util';
+import { sp, w } from '../../../../../common/screen/screen_util';
 
 const FIRE_ICON = 'assets/images/message/ic_destructing_fire.png';
 const PLACEHOLDER = 'assets/images/message/ic_fire_message.png';

@@ -4,7 +4,7 @@ import type { PopMenuAction, ShowChatKitMessagePopMenuArgs } from './pop_menu_ac
 import { popMenuItems, type PopMenuActionId, type PopMenuItem } from './pop_menu_items';
 import { ARROW_BASE, ARROW_LENGTH, popMenuPlacement, type Box } from './pop_menu_placement';
 import { assetUrl } from '../../../../../common/asset_url';
-import { screenSize } from '../../../../../common/screen_util';
+import { screenSize } from '../../../../../common/screen/screen_util';
 import { useS } from '../../../../../generated/l10n';
 import { useNotifier } from '../../../../../lib/use_notifier';
 import { LvRoute } from '../../../../../platform/navigator/lv_route';
