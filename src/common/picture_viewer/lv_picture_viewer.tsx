@@ -4,6 +4,7 @@ import 'react-zoom-pan-pinch/dist/styles.css';
 import { LVPictureViewerNotifier } from './lv_picture_viewer_notifier';
 import { LVPictureViewerRouteArgument } from '../../utils/lv_picture_viewer_route';
 import styles from './lv_picture_viewer.module.css';
+import pages from './viewer_pages.module.css';
 import { usePageNotifier } from '../page_kit/use_page_notifier';
 import { WithRouteArgument } from '../page_kit/route_argument';
 import { sp, w } from '../screen/screen_util';
@@ -26,8 +27,8 @@ function ZoomablePicture({ url }: { url: string }) {
       panning={{ releaseAtBounds: true }}
     >
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={styles.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
-          <LVCacheImage url={url} className={styles.picture} />
+        <div className={pages.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
+          <LVCacheImage url={url} className={pages.picture} />
         </div>
       </TransformComponent>
     </TransformWrapper>
@@ -63,7 +64,7 @@ export function LVPictureViewer({ urls, index }: { urls: readonly string[]; inde
   };
 
   return (
-    <div className={styles.page}>
+    <div className={pages.page}>
       <div
         ref={gallery}
         className={styles.gallery}
@@ -73,13 +74,13 @@ export function LVPictureViewer({ urls, index }: { urls: readonly string[]; inde
         onTouchEnd={onTouchEnd}
       >
         {urls.map((url, i) => (
-          <div key={i} className={styles.slide}>
+          <div key={i} className={pages.slide}>
             <ZoomablePicture url={url} />
           </div>
         ))}
       </div>
       {urls.length > 1 && (
-        <div className={styles.counter} style={{ top: w(56), fontSize: sp(22) }}>
+        <div className={pages.counter} style={{ top: w(56), fontSize: sp(22) }}>
           {`${current + 1}/${urls.length}`}
         </div>
       )}

@@ -3,6 +3,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { CloseIcon } from './close_icon';
 import styles from './message_destruct_picture_viewer.module.css';
+import pages from '../../../common/picture_viewer/viewer_pages.module.css';
 import { assetUrl } from '../../../common/asset_url';
 import { LVCacheImage } from '../../../common/image/lv_cache_image';
 import { DESIGN_WIDTH, w } from '../../../common/screen/screen_util';
@@ -19,8 +20,8 @@ function DestructPicture({ url }: { url: string }) {
   return (
     <TransformWrapper minScale={1} initialScale={1} maxScale={2} doubleClick={{ disabled: true }}>
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={styles.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
-          <LVCacheImage url={url} className={styles.picture} />
+        <div className={pages.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
+          <LVCacheImage url={url} className={pages.picture} />
         </div>
       </TransformComponent>
     </TransformWrapper>
@@ -47,10 +48,10 @@ export function MessageDestructPictureViewer({ urls, index }: { urls: readonly s
   };
 
   return (
-    <div className={styles.page} data-testid="destruct-picture-viewer" data-page={current}>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+    <div className={pages.page} data-testid="destruct-picture-viewer" data-page={current}>
+      <div ref={pager} className={pages.pager} onScroll={onScroll}>
         {list.map((url, i) => (
-          <div key={i} className={styles.slide}>
+          <div key={i} className={pages.slide}>
             <DestructPicture url={url} />
           </div>
         ))}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { CloseIcon } from './close_icon';
 import { CustomTrackShape } from './custom_track_shape';
 import styles from './message_video_viewer.module.css';
+import pages from '../../../common/picture_viewer/viewer_pages.module.css';
 import { MessageVideoViewerRouteArgument } from './message_video_viewer_route';
 import { pinchedZoom } from './video_zoom';
 import { assetUrl } from '../../../common/asset_url';
@@ -116,7 +117,7 @@ export function MessageVideoViewer({ destruct, path }: MessageVideoViewerProps) 
   };
 
   return (
-    <div className={styles.page} data-testid="message-video-viewer">
+    <div className={pages.page} data-testid="message-video-viewer">
       <div className={styles.centre} data-hero-tag={HttpUtil.generateMD5(path)}>
         <video
           ref={player}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import 'react-zoom-pan-pinch/dist/styles.css';
-import styles from './picture_viewer.module.css';
+import pages from '../../../common/picture_viewer/viewer_pages.module.css';
 import { logPictureView, PictureViewerNotifier } from './picture_viewer_notifier';
 import { PictureViewerRouteArgument } from './picture_viewer_route';
 import { WithRouteArgument } from '../../../common/page_kit/route_argument';
@@ -36,8 +36,8 @@ function GalleryItem({ message, index }: { message: NIMMessage; index: number })
   return (
     <TransformWrapper minScale={1} initialScale={1} maxScale={2} doubleClick={{ mode: 'toggle', step: 1 }}>
       <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={styles.hero} data-hero-tag={pictureHeroTag(message)}>
-          {path !== '' && <img src={path} alt="" className={styles.picture} draggable={false} />}
+        <div className={pages.hero} data-hero-tag={pictureHeroTag(message)}>
+          {path !== '' && <img src={path} alt="" className={pages.picture} draggable={false} />}
         </div>
       </TransformComponent>
     </TransformWrapper>
@@ -82,23 +82,23 @@ export function PictureViewer({ messages, index }: PictureViewerProps) {
   };
 
   return (
-    <div className={styles.page} data-testid="picture-viewer">
+    <div className={pages.page} data-testid="picture-viewer">
       <div
         ref={pager}
-        className={styles.pager}
+        className={pages.pager}
         onScroll={onScroll}
         onPointerDownCapture={onPress}
         onPointerUpCapture={onRelease}
         onTouchEnd={onTouchEnd}
       >
         {gallery.toReversed().map((message, reversed) => (
-          <div key={message.clientId} className={styles.slide}>
+          <div key={message.clientId} className={pages.slide}>
             <GalleryItem message={message} index={last - reversed} />
           </div>
         ))}
       </div>
       {gallery.length > 1 && (
-        <div className={styles.counter} style={{ top: w(56), fontSize: sp(22) }}>
+        <div className={pages.counter} style={{ top: w(56), fontSize: sp(22) }}>
           {`${current + 1}/${gallery.length}`}
         </div>
       )}
