@@ -13,17 +13,27 @@ import { wheelFramesBench } from './wheel_frames_bench';
 const print = console.log.bind(console);
 console.log = () => {};
 
-for (const bench of [
-  signedExchangeBench,
-  feedPageBench,
-  startupBench,
-  tabScreenBench,
-  wheelFramesBench,
-  viewerFramesBench,
-  swiperDragBench,
-  messagingBench,
-  videoCallBench,
-  profilePhotoBench,
-]) {
+const benches = {
+  signedExchange: signedExchangeBench,
+  feedPage: feedPageBench,
+  startup: startupBench,
+  tabScreen: tabScreenBench,
+  wheelFrames: wheelFramesBench,
+  viewerFrames: viewerFramesBench,
+  swiperDrag: swiperDragBench,
+  messaging: messagingBench,
+  videoCall: videoCallBench,
+  profilePhoto: profilePhotoBench,
+};
+
+// `npm run bench -- startup messaging` runs only the named benches.
+const names = process.argv.slice(2);
+const unknown = names.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  print(`unknown bench ${unknown.join(', ')}; known: ${Object.keys(benches).join(', ')}`);
+  process.exit(1);
+}
+for (const [name, bench] of Object.entries(benches)) {
+  if (names.length > 0 && !names.includes(name)) continue;
   for (const line of await bench()) print(line);
 }
