@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type ListItem, type VirtuosoHandle } from 'react-virtuoso';
 import styles from './chat_kit_message_list.module.css';
 import { revealWithin, type ChatKitMessageListController } from './chat_kit_message_list_controller';
@@ -107,6 +107,17 @@ export function ChatKitMessageList({ controller }: { controller: ChatKitMessageL
   }, [scroller, controller, state]);
 
   const shrinkWrap = entries.length < SHRINK_WRAP_BELOW;
+  // The rows' height changes with every row measured; only a shrink-wrapped list is drawn by it, so
+  // only that list re-renders for it.
+  const rowsHeight = useRef({ height: 0, shrinkWrap });
+  const onRowsHeight = useCallback((height: number) => {
+    rowsHeight.current.height = height;
+    if (rowsHeight.current.shrinkWrap) setListHeight(height);
+  }, []);
+  useLayoutEffect(() => {
+    rowsHeight.current.shrinkWrap = shrinkWrap;
+    if (shrinkWrap) setListHeight(rowsHeight.current.height);
+  }, [shrinkWrap]);
   return (
     <div className={styles.list} data-testid="chat-message-list" data-shrink-wrap={shrinkWrap}>
       <Virtuoso<ChatMessage, ChatViewModel>
@@ -123,7 +134,7 @@ export function ChatKitMessageList({ controller }: { controller: ChatKitMessageL
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
         computeItemKey={(_, entry) => entry.nimMessage.clientId}
         itemsRendered={(items) => (rendered.current = items)}
-        totalListHeightChanged={setListHeight}
+        totalListHeightChanged={onRowsHeight}
         components={model.reviewMode ? NO_COMPONENTS : PHOTO_CARD}
         context={model}
         itemContent={(index, entry) => (

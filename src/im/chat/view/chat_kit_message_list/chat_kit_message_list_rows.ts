@@ -21,9 +21,12 @@ export function uniqueEntries(messageList: readonly ChatMessage[]): ChatMessage[
 export class ChatKitMessageRows {
   firstItemIndex = FIRST_INDEX;
   #indexOf = new Map<string, number>();
+  #placed: { entries: readonly ChatMessage[]; rows: ChatMessage[] } | null = null;
 
   /** The rows oldest first, for newest-first entries; updates `firstItemIndex`. */
   place(entries: readonly ChatMessage[]): ChatMessage[] {
+    // A render that did not change the entries keeps the rows, so the list sees nothing new.
+    if (this.#placed?.entries === entries) return this.#placed.rows;
     const rows = [...entries].reverse();
     const known = rows.findIndex((row) => this.#indexOf.has(row.nimMessage.clientId));
     const row = rows[known];
@@ -31,6 +34,7 @@ export class ChatKitMessageRows {
     this.#indexOf = new Map(
       rows.map((entry, position) => [entry.nimMessage.clientId, this.firstItemIndex + position]),
     );
+    this.#placed = { entries, rows };
     return rows;
   }
 }

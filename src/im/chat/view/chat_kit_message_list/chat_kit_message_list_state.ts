@@ -50,6 +50,7 @@ export class ChatKitMessageListState extends ChangeNotifier {
   #loading = false;
   #receipted = new Set<string>();
   #scrollToRow: ((position: number) => void) | null = null;
+  #entries: { revision: number; list: ChatMessage[] } | null = null;
 
   constructor(
     private readonly model: ChatViewModel,
@@ -72,9 +73,11 @@ export class ChatKitMessageListState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Newest first, each message once. */
+  /** Newest first, each message once; the same array until the model changes. */
   get entries(): ChatMessage[] {
-    return uniqueEntries(this.model.messageList);
+    if (this.#entries?.revision !== this.model.revision)
+      this.#entries = { revision: this.model.revision, list: uniqueEntries(this.model.messageList) };
+    return this.#entries.list;
   }
 
   /** How the view scrolls to a row of its oldest-first list. */
