@@ -1,9 +1,11 @@
 // The messaging screens with a long past, in chromium at 414 x 892: a chat of 10,000 messages and a
-// Messages tab of 5,000 conversations beside an empty chat and an empty tab built the same way. The
-// time from a route's push to its first drawn rows, as a ratio of big to empty, and the longest
-// main-thread task while a list is scrolled from end to end.
+// Messages tab of 5,000 conversations beside a short chat and tab (a screenful of rows) and an empty
+// chat and tab built the same way. The time from a route's push to its first drawn rows, as a ratio
+// of long to short and of long to empty, and the longest main-thread task while a list is scrolled
+// from end to end.
 import type { Browser, Page } from '@playwright/test';
 import { buildOnce, E2E_BUILD, launchChromium } from './bench_browser';
+import { aimText } from './bench_timer';
 import type { ScrollFigures } from '../e2e/harness/messaging_bench';
 import { openHarnessPage } from '../e2e/harness_page';
 import { seededAccount, type BenchAccount } from '../e2e/messaging_bench_account';
@@ -13,6 +15,9 @@ import { createStandinServer } from '../standin/server/standin_server';
 
 const MESSAGES = 10_000;
 const CONVERSATIONS = 5_000;
+/** The short chat's messages and the short tab's conversations: more than a screen holds. */
+const SHORT = 20;
+const OPEN_AIM = 1.5;
 const RUNS = 5;
 /** A hard fling: 12,000 px a second at 60 frames a second. */
 const SCROLL_STEP_PX = 200;
@@ -24,6 +29,8 @@ const CHAT_LIST = '[data-testid="chat-message-list"]';
 
 interface Screen {
   label: string;
+  /** The short screen it is measured against. */
+  short: string;
   route: (peer: string) => string;
   /** The IM call whose answer the view's first rows wait for. */
   answer: string;
@@ -34,15 +41,17 @@ interface Screen {
 
 const chat: Screen = {
   label: `chat of ${MESSAGES} messages`,
+  short: `${SHORT} messages`,
   route: (peer) => SpotRouteName.chatPagePrefix + peer,
-  // The chat model's last call before it lists a history page, empty or not.
-  answer: 'queryPins',
+  // The chat model's last history call before it lists the first page, empty or not.
+  answer: 'pullRoamingHistory',
   rows: `${CHAT_LIST} [data-item-index]`,
   empty: CHAT_LIST,
 };
 
 const tab: Screen = {
   label: `Messages tab of ${CONVERSATIONS} conversations`,
+  short: `${SHORT} conversations`,
   route: () => CONVERSATIONS_ROUTE,
   answer: 'querySessionList',
   rows: '[data-session]',
@@ -100,26 +109,25 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Big and empty opens in turn, so that a slow spell of the machine hits both alike. */
+/** Long, short and empty opens in turn, so that a slow spell of the machine hits them alike. */
 async function openLine(
   browser: Browser,
   url: string,
   screen: Screen,
-  big: BenchAccount,
-  empty: BenchAccount,
+  accounts: { long: BenchAccount; short: BenchAccount; empty: BenchAccount },
 ): Promise<string> {
-  const bigRuns: number[] = [];
-  const emptyRuns: number[] = [];
+  const runs = { long: [] as number[], short: [] as number[], empty: [] as number[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      bigRuns.push(await openMs(browser, url, big, screen, screen.rows));
-      emptyRuns.push(await openMs(browser, url, empty, screen, screen.empty));
+      runs.long.push(await openMs(browser, url, accounts.long, screen, screen.rows));
+      runs.short.push(await openMs(browser, url, accounts.short, screen, screen.rows));
+      runs.empty.push(await openMs(browser, url, accounts.empty, screen, screen.empty));
     }
   } catch (error) {
     return `  ${screen.label}: no first rows (${String(error)})`;
   }
-  const [ours, bare] = [median(bigRuns), median(emptyRuns)];
-  return `  ${screen.label}: first rows ${ours.toFixed(0)} ms after the push vs empty ${bare.toFixed(0)} ms = ${(ours / bare).toFixed(2)}x (aim: within 1.5x)`;
+  const [long, short, empty] = [median(runs.long), median(runs.short), median(runs.empty)];
+  return `  ${screen.label}: first rows ${long.toFixed(0)} ms after the push vs ${screen.short} ${short.toFixed(0)} ms = ${aimText(long / short, OPEN_AIM)}; vs empty ${empty.toFixed(0)} ms = ${(long / empty).toFixed(2)}x`;
 }
 
 async function scrollLine(
@@ -144,7 +152,8 @@ async function scrollLine(
   const longest = Math.max(0, ...figures.longTasks);
   const over = figures.longTasks.filter((ms) => ms > LONG_TASK_MS).length;
   const reached = figures.reachedEnd ? '' : `, did not reach the ${end} in ${figures.frames} frames`;
-  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (aim: none over ${LONG_TASK_MS} ms)`;
+  const aim = `aim none over ${LONG_TASK_MS} ms: ${over === 0 ? 'met' : 'missed'}`;
+  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (${aim})`;
 }
 
 export async function messagingBench(): Promise<string[]> {
@@ -153,11 +162,15 @@ export async function messagingBench(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const big = await seededAccount(server.url, MESSAGES, CONVERSATIONS);
-    const empty = await seededAccount(server.url, 0, 0);
+    const accounts = {
+      long: big,
+      short: await seededAccount(server.url, SHORT, SHORT),
+      empty: await seededAccount(server.url, 0, 0),
+    };
     return [
       `messaging screens in chromium at 414 x 892, median of ${RUNS} opens, ${SCROLL_STEP_PX} px a frame scrolling:`,
-      await openLine(browser, server.url, chat, big, empty),
-      await openLine(browser, server.url, tab, big, empty),
+      await openLine(browser, server.url, chat, accounts),
+      await openLine(browser, server.url, tab, accounts),
       await scrollLine(browser, server.url, chat, big, 'top'),
       await scrollLine(browser, server.url, tab, big, 'bottom'),
     ];
