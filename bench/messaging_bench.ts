@@ -37,6 +37,8 @@ interface Screen {
   /** What the view then shows: with rows, and without. */
   rows: string;
   empty: string;
+  /** For a list shown a page before the rest: the sessions it holds once whole, which a scroll waits for. */
+  whole?: number;
 }
 
 const chat: Screen = {
@@ -56,6 +58,8 @@ const tab: Screen = {
   answer: 'querySessionList',
   rows: '[data-session]',
   empty: 'img[src*="bg_message_empty"]',
+  // The long chat's session and the further conversations.
+  whole: CONVERSATIONS + 1,
 };
 
 /** The work's answer, or a failure once `ms` have passed without one. */
@@ -138,9 +142,16 @@ async function scrollLine(
   end: 'top' | 'bottom',
 ): Promise<string> {
   let figures: ScrollFigures;
+  let loading: number[] = [];
   try {
     figures = await onPage(browser, url, big, async (page) => {
       await open(page, big, screen, screen.rows);
+      const { whole } = screen;
+      if (whole !== undefined)
+        loading = await withTimeout(
+          page.evaluate((count) => window.messagingBench.listed(count), whole),
+          OPEN_TIMEOUT_MS,
+        );
       return page.evaluate(
         ({ end, step, frames }) => window.messagingBench.scrollThrough(end, step, frames),
         { end, step: SCROLL_STEP_PX, frames: MAX_SCROLL_FRAMES },
@@ -153,7 +164,11 @@ async function scrollLine(
   const over = figures.longTasks.filter((ms) => ms > LONG_TASK_MS).length;
   const reached = figures.reachedEnd ? '' : `, did not reach the ${end} in ${figures.frames} frames`;
   const aim = `aim none over ${LONG_TASK_MS} ms: ${over === 0 ? 'met' : 'missed'}`;
-  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (${aim})`;
+  const rest =
+    screen.whole === undefined
+      ? ''
+      : `; before it, while the rest of the list came, longest task ${Math.max(0, ...loading).toFixed(0)} ms`;
+  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (${aim})${rest}`;
 }
 
 export async function messagingBench(): Promise<string[]> {

@@ -57,6 +57,41 @@ test('records a long task made while the Messages tab scrolls to its end', async
   await expect(page.locator('[data-session]').last()).toBeInViewport();
 });
 
+test('the Messages tab of a long list shows every session newest first with its unread count', async ({
+  page,
+}) => {
+  // Three messages of the long chat, two of them the peer's, then one message from each further peer.
+  const account = await seededAccount(server(), 3, 60);
+  const expected = [`${account.peer} 2`, ...account.peers.map((peer) => `${peer} 1`)];
+  await signedIn(page, account);
+  await open(page, CONVERSATIONS_ROUTE, 'querySessionList', '[data-session]');
+  const drawn = () =>
+    page.$$eval('[data-session]', (rows) =>
+      rows.map((row) => {
+        const badge = row.querySelector('[class*="badge"] span');
+        return `${row.getAttribute('data-session')} ${badge?.textContent ?? 0}`;
+      }),
+    );
+  // The first rows drawn are the list's first, before the rest has come.
+  const first = await drawn();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first).toEqual(expected.slice(0, first.length));
+
+  // Virtuoso draws only what is in view: scroll down a part of a screen at a time.
+  const seen: string[] = [];
+  for (let step = 0; step < 100 && seen.length < expected.length; step++) {
+    for (const row of await drawn()) if (!seen.includes(row)) seen.push(row);
+    await page.evaluate(
+      () =>
+        new Promise((drawnAgain) => {
+          document.querySelector('[data-virtuoso-scroller]')!.scrollBy(0, 400);
+          requestAnimationFrame(() => requestAnimationFrame(drawnAgain));
+        }),
+    );
+  }
+  expect(seen).toEqual(expected);
+});
+
 test('times empty screens once their first answer is shown', async ({ page }) => {
   const account = await seededAccount(server(), 0, 0);
   await signedIn(page, account);

@@ -8,6 +8,8 @@ export interface BenchAccount {
   token: string;
   /** The peer of the seeded chat. */
   peer: string;
+  /** The peers of the further conversations, newest first. */
+  peers: string[];
 }
 
 export async function seededAccount(
@@ -21,5 +23,6 @@ export async function seededAccount(
   await control(server, 'POST', 'seed', { accounts: [account], tokens: { [token]: uuid } });
   const seeded = await control(server, 'POST', 'im/bulk_seed', { account: uuid, messages, conversations });
   if (!seeded.ok) throw new Error(`IM seeding failed: ${await seeded.text()}`);
-  return { token, peer: ((await seeded.json()) as { peer: string }).peer };
+  const { peer, peers } = (await seeded.json()) as { peer: string; peers: string[] };
+  return { token, peer, peers };
 }

@@ -32,8 +32,11 @@ const navigator = new StackNavigator((name, argument) => {
 });
 LvNavigateService.shared.navigator = navigator;
 
-/** When each IM call last answered, and how many messages the service's last history page held. */
-const answers = { at: new Map<string, number>(), roamingPage: -1 };
+/**
+ * When each IM call last answered, how many messages the service's last history page held and how
+ * many sessions the last session list did.
+ */
+const answers = { at: new Map<string, number>(), roamingPage: -1, sessions: -1 };
 
 /** The installed IM client, noting its answers; it is the client the pages reach through `imSdk()`. */
 function noted(im: ImSdk): ImSdk {
@@ -49,6 +52,8 @@ function noted(im: ImSdk): ImSdk {
           answers.at.set(String(key), performance.now());
           if (key === 'pullRoamingHistory' && Array.isArray(answer?.value))
             answers.roamingPage = answer.value.length;
+          if (key === 'querySessionList' && Array.isArray(answer?.value))
+            answers.sessions = answer.value.length;
           return answer;
         });
       };
@@ -100,6 +105,22 @@ const messagingBench = {
       const frame = await nextFrame();
       if (answers.at.has(answer) && document.querySelector(drawn)) return frame - pushed;
     }
+  },
+  /**
+   * Resolves on the frame after a session list of `count` sessions came back, with the long tasks
+   * recorded while it was waited for.
+   */
+  async listed(count: number): Promise<number[]> {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    while (answers.sessions !== count) await nextFrame();
+    await nextFrame();
+    for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+    observer.disconnect();
+    return longTasks;
   },
   /**
    * Scrolls the top route's list by `step` px a frame towards its `end` until it stays there and,

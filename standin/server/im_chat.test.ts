@@ -271,6 +271,19 @@ describe('sessions and unread counts', () => {
     ]);
   });
 
+  it('answers a limited list from the start of the order the client lists, sticky first', async () => {
+    const socket = await connect(me);
+    const ids = async (limit: unknown) => {
+      const reply = await socket.request('querySessionList', { limit });
+      return (reply.value as { sessionId: string }[]).map(({ sessionId }) => sessionId);
+    };
+    expect(await ids(1)).toEqual([lena.accid]);
+    expect(await ids(3)).toEqual([lena.accid, hiddenPeer, ivy.accid]);
+    expect(await ids(10)).toHaveLength(4);
+    for (const limit of [0, 1.5, '2'])
+      expect(await socket.request('querySessionList', { limit })).toMatchObject({ code: 414 });
+  });
+
   it('totals the unread of unmuted sessions as messages arrive and sessions are read', async () => {
     const [socket, peer] = [await connect(me), await connect(mara)];
     const total = async () => (await socket.request('totalUnread')).value;

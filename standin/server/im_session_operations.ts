@@ -30,7 +30,13 @@ function withSession(
   return reply;
 }
 
-const querySessionList: ImOperation = (_frame, { account }, { world }) => ok(world.sessions(account));
+const querySessionList: ImOperation = (frame, { account }, { world }) => {
+  const { limit } = frame;
+  if (limit === undefined) return ok(world.sessions(account));
+  if (!Number.isInteger(limit) || (limit as number) < 1)
+    return badForm('limit must be a whole number above 0');
+  return ok(world.sessions(account, limit as number));
+};
 
 const totalUnread: ImOperation = (_frame, { account }, { world }) => ok(world.unreadTotal(account));
 

@@ -239,11 +239,22 @@ export class ImWorld {
     };
   }
 
-  /** The account's sessions, newest first. */
-  sessions(account: string): Json[] {
+  /**
+   * The account's sessions, newest first. With a limit, that many from the start of the order the
+   * client lists them in (sticky first, then by last message), so that a first page is its first rows.
+   */
+  sessions(account: string, limit?: number): Json[] {
     const peers = [...(this.#sessions.get(account)?.entries() ?? [])];
     peers.sort(([, a], [, b]) => b.updateTime - a.updateTime);
-    return peers.map(([peer]) => this.sessionSeenBy(account, peer));
+    const seen = peers.map(([peer]) => this.sessionSeenBy(account, peer));
+    if (limit === undefined) return seen;
+    const listed = (session: Json) => session as { sticky: boolean; lastMessageTime: number };
+    return seen
+      .sort((a, b) => {
+        const [x, y] = [listed(a), listed(b)];
+        return Number(y.sticky) - Number(x.sticky) || y.lastMessageTime - x.lastMessageTime;
+      })
+      .slice(0, limit);
   }
 
   /** Unread messages of the sessions that are not muted. */

@@ -93,8 +93,11 @@ export interface NIMCallMap extends NIMSignallingCallMap, NIMChatroomCallMap {
   sendCustomNotification: { args: NIMCustomNotificationDraft; value: undefined };
   /** Progress is reported on `attachmentProgress`, the finished message on `messageStatus`. */
   downloadAttachment: { args: { message: NIMMessage; thumbnail: boolean }; value: undefined };
-  /** Sticky first, then by last message time, newest first. */
-  querySessionList: { args: NoArgs; value: NIMSessionEntry[] };
+  /**
+   * Sticky first, then by last message time, newest first; with a limit, at most that many from the
+   * start of that order (a kit that cannot limit answers them all).
+   */
+  querySessionList: { args: { limit?: number } | void; value: NIMSessionEntry[] };
   deleteSession: { args: NIMSessionKey & { remote: boolean }; value: undefined };
   clearLocalHistory: { args: NIMSessionKey; value: undefined };
   clearServerHistory: { args: NIMSessionKey; value: undefined };

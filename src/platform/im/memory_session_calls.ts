@@ -64,8 +64,11 @@ export function memorySessionCalls(
         state.hub.emit('messageStatus', { ...message });
         return OK;
       }),
-    querySessionList: () =>
-      state.run('querySessionList', () => ({ ...OK, value: service.sessions(state.account) })),
+    querySessionList: (args) =>
+      state.run('querySessionList', () => ({
+        ...OK,
+        value: service.sessions(state.account).slice(0, args?.limit),
+      })),
     deleteSession: (args: A<'deleteSession'>) =>
       state.run(
         'deleteSession',

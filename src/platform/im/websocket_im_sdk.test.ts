@@ -409,25 +409,25 @@ describe('WebSocketImSdk sessions', () => {
     expect((await sdk.localUser({ account: 'old' })).value?.nick).toBe('Old');
   });
 
-  it('asks for many users a batch at a time, within the service frame bound, and stops at a refusal', async () => {
+  it('asks for many users in batches within the service frame bound, all at once, and fails at a refusal', async () => {
     const { sdk, socket } = await loggedIn();
     const accounts = Array.from({ length: 320 }, (_, n) => `u${n}`);
     const asked = sdk.fetchUsers({ accounts });
-    for (const reply of [200, 200]) {
-      await flush();
-      const frame = socket.sent.at(-1) as Frame & { accounts: string[] };
-      socket.reply(
-        'fetchUsers',
-        reply,
-        frame.accounts.map((userId) => ({ userId, nick: userId })),
-      );
-    }
     await flush();
-    socket.reply('fetchUsers', 500, null);
     const batches = socket.sent.filter((frame) => frame.type === 'fetchUsers') as (Frame & {
       accounts: string[];
     })[];
     expect(batches.map((frame) => frame.accounts.length)).toEqual([150, 150, 20]);
+    // The answers come back out of order; the refused batch fails the whole ask.
+    for (const [index, code] of [
+      [2, 500],
+      [1, 200],
+      [0, 200],
+    ] as const) {
+      const { id, accounts: batch } = batches[index]!;
+      const value = code === 200 ? batch.map((userId) => ({ userId, nick: userId })) : null;
+      socket.answer({ type: 'fetchUsers', id, code, value, error: code === 200 ? undefined : 'refused' });
+    }
     expect((await asked).code).toBe(500);
     expect((await sdk.localUser({ account: 'u299' })).value?.nick).toBe('u299');
   });

@@ -37,11 +37,16 @@ export async function clearSessionUnread(core: WebSocketImCore, sessionId: strin
 export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
   const sessions = (value: JsonValue | undefined) => readList(value, readSession, 'session');
   const users = (value: JsonValue | undefined) => readList(value, readUser, 'user');
+  // The batches go out together: one after the other, a long list waits a round trip per batch.
   const fetchUsers = async (accounts: string[]): Promise<NIMResult<NIMUser[]>> => {
+    const batches: string[][] = [];
+    for (let start = 0; start < accounts.length; start += USERS_PER_REQUEST)
+      batches.push(accounts.slice(start, start + USERS_PER_REQUEST));
+    const results = await Promise.all(
+      batches.map((batch) => callService(core, 'fetchUsers', { accounts: batch }, users)),
+    );
     const found: NIMUser[] = [];
-    for (let start = 0; start < accounts.length; start += USERS_PER_REQUEST) {
-      const batch = accounts.slice(start, start + USERS_PER_REQUEST);
-      const result = await callService(core, 'fetchUsers', { accounts: batch }, users);
+    for (const result of results) {
       if (!result.value) return { code: result.code, message: result.message };
       for (const user of result.value) core.store.users.set(user.userId!, user);
       found.push(...result.value);
@@ -53,8 +58,13 @@ export function websocketSessionCalls(core: WebSocketImCore): SessionCalls {
 
   return {
     downloadAttachment: ({ message, thumbnail }) => downloadAttachment(core, message, thumbnail),
-    async querySessionList() {
-      const result = await callService(core, 'querySessionList', {}, sessions);
+    async querySessionList(args) {
+      const result = await callService(
+        core,
+        'querySessionList',
+        args?.limit ? { limit: args.limit } : {},
+        sessions,
+      );
       if (!result.value) return { code: result.code, message: result.message };
       const list = [...result.value].sort(byListOrder);
       const unknown = list.map(({ session }) => session.sessionId).filter((id) => !core.store.users.has(id));

@@ -174,7 +174,7 @@ describe('ConversationPage rows', () => {
 });
 
 describe('ConversationPage online dot', () => {
-  it('shows the known flag, asks once for each unknown peer and shows the answer', async () => {
+  it('shows the known flag, asks once for the unknown peers drawn together and shows the answer', async () => {
     ConversationViewModel.userActiveMap.set('alice', true);
     online.add('carol');
     for (const peer of ['alice', 'carol', 'dave']) say(peer, 'bob', 'hi');
@@ -182,13 +182,13 @@ describe('ConversationPage online dot', () => {
     const dot = (id: string) => row(id).querySelector('[data-online-dot]') !== null;
 
     expect(['alice', 'carol', 'dave'].map(dot)).toEqual([true, true, false]);
-    expect(asked).toEqual([['dave'], ['carol']]);
+    expect(asked).toEqual([['dave', 'carol']]);
 
     // Every notification redraws the rows; none asks again.
     act(() => service.setMute('bob', 'dave', true));
     act(() => service.setMute('bob', 'dave', false));
     await settle();
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(1);
   });
 });
 

@@ -168,6 +168,59 @@ describe('ConversationViewModel reload', () => {
   });
 });
 
+describe('ConversationViewModel first page', () => {
+  /** Bob's model over `count` peers' conversations, each newer than the one before. */
+  async function longList(count: number) {
+    const peers = Array.from({ length: count }, (_, n) => `p${n}`);
+    const { bob, devices, model } = await bobsList(peers);
+    for (const [n, peer] of peers.entries())
+      await send(devices[peer]!, 'bob', { messageType: 'text', text: 'hi', time: START + n * 1000 });
+    service.setSticky('bob', 'p0', true);
+    const newestFirst = ['p0', ...peers.slice(1).reverse()];
+    return { bob, model, newestFirst };
+  }
+
+  /** Reloads the list; answers the limits asked for and the row counts each change showed. */
+  async function reload(bob: MemoryImSdk, model: ConversationViewModel) {
+    const asked = vi.spyOn(bob, 'querySessionList');
+    asked.mockClear();
+    const shown: string[][] = [];
+    const record = () => shown.push(ids(model));
+    model.addListener(record);
+    await model.queryConversationList();
+    model.removeListener(record);
+    return { limits: asked.mock.calls.map(([args]) => args?.limit), shown };
+  }
+
+  it.each([
+    ['a long list first shows its first page, then the whole', 25, [20, undefined], [20, 25]],
+    ['a list no longer than the page is asked for once', 20, [20, undefined], [20, 20]],
+    ['a shorter list is asked for once', 5, [20], [5]],
+  ])('%s, in the same order', async (_, count, limits, counts) => {
+    const { bob, model, newestFirst } = await longList(count);
+    model.conversationList = [];
+
+    const seen = await reload(bob, model);
+    expect(seen.limits).toEqual(limits);
+    // The empty list set above is a change too.
+    expect(seen.shown.map((rows) => rows.length)).toEqual(counts);
+    for (const rows of seen.shown) expect(rows).toEqual(newestFirst.slice(0, rows.length));
+  });
+
+  it('asks for the whole list at once when rows are listed, or when the kit cannot limit', async () => {
+    const { bob, model, newestFirst } = await longList(25);
+    const whole = bob.querySessionList.bind(bob);
+    expect(ids(model)).toEqual(newestFirst);
+    expect((await reload(bob, model)).limits).toEqual([undefined]);
+
+    model.conversationList = [];
+    vi.spyOn(bob, 'querySessionList').mockImplementation(() => whole());
+    const seen = await reload(bob, model);
+    expect(seen.limits).toEqual([20]);
+    expect(seen.shown).toEqual([newestFirst]);
+  });
+});
+
 describe('ConversationViewModel changed sessions', () => {
   it('updates the row and tells the host of a message from the own other device, without toasts', async () => {
     const { model } = await bobsList();

@@ -16,6 +16,9 @@ import { ImCustomMessage } from '../../im_custom_message';
 
 export type UnreadCallback = (count: number) => void;
 
+/** The sessions asked for first when nothing is listed yet: more than a screen of rows. */
+const FIRST_PAGE = 20;
+
 /** The ordered conversation rows and their single-row operations; the IM listeners build on it. */
 export class ConversationListModel extends ChangeNotifier {
   /** Peers known to be blocked, either way; shared by every model for the whole run. */
@@ -48,17 +51,35 @@ export class ConversationListModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the whole list; a failed query keeps what is listed. */
+  /**
+   * Reloads the whole list; a failed query keeps what is listed. An empty list first shows the
+   * sessions of its first screen, so that a long list is not waited for row by row.
+   */
   async queryConversationList(): Promise<void> {
     try {
-      const result = await this.im.querySessionList();
-      if (!isNIMSuccess(result) || !result.value) return;
-      const list = await ConversationListModel.fillSessionInfo(result.value, this.im);
-      this.#conversationList = list.filter((entry) => !listFiltered(entry));
+      if (this.#conversationList.length === 0) {
+        const page = await this.#listed({ limit: FIRST_PAGE });
+        if (page === null) return;
+        this.#conversationList = page.rows;
+        // A kit that answers fewer has no more; one that cannot limit has answered them all.
+        if (page.sessions !== FIRST_PAGE) return;
+        // The first page is shown while the rest loads.
+        this.notifyListeners();
+      }
+      const all = await this.#listed();
+      if (all !== null) this.#conversationList = all.rows;
     } finally {
       this.listLoaded = true;
       this.notifyListeners();
     }
+  }
+
+  /** The kit's sessions and the rows shown of them; null when the query failed. */
+  async #listed(args?: { limit: number }): Promise<{ sessions: number; rows: ConversationEntry[] } | null> {
+    const result = await this.im.querySessionList(args);
+    if (!isNIMSuccess(result) || !result.value) return null;
+    const list = await ConversationListModel.fillSessionInfo(result.value, this.im);
+    return { sessions: list.length, rows: list.filter((entry) => !listFiltered(entry)) };
   }
 
   /** Completes the user records from the local store, then the missing ones in one server request. */

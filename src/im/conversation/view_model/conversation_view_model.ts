@@ -2,7 +2,7 @@ import { ConversationListModel, type UnreadCallback } from './conversation_list_
 import { listen, type ConversationHost } from './conversation_listeners';
 import { alertUuids, customMessageEffects } from './custom_message_effects';
 import { sessionLastMessage, toastLastMessage } from './message_preview';
-import { netUserOnlineInfo } from './online_status';
+import { netUserOnlineInfo, OnlineStatusAsks } from './online_status';
 import { applyRedNotify } from './red_notify_rule';
 import { topRemindToast } from './top_remind_toast';
 import { API_SUCCESS } from '../../../http/api_response_body';
@@ -41,6 +41,7 @@ export class ConversationViewModel extends ConversationListModel implements Conv
   subscriptions: Subscription[] = [];
   lastConnectivity: ConnectivityResult = 'wifi';
   pendingConnectivity: ConnectivityResult[] = [];
+  readonly #onlineAsks = new OnlineStatusAsks((accounts) => this.netUserOnlineInfo(accounts));
 
   constructor(
     im: ImSdk = imSdk(),
@@ -98,10 +99,16 @@ export class ConversationViewModel extends ConversationListModel implements Conv
     return netUserOnlineInfo(this, accounts);
   }
 
+  /** A drawn row's ask for its peer's online status; the frame's asks go out together after it. */
+  askOnlineStatus(account: string): void {
+    this.#onlineAsks.ask(account);
+  }
+
   override dispose(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     LVNotificationCenter.removeOfKey(this);
+    this.#onlineAsks.cancel();
     super.dispose();
   }
 

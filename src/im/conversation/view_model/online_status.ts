@@ -3,7 +3,9 @@ import { API_SUCCESS } from '../../../http/api_response_body';
 import { HttpUtil } from '../../../http/http_util';
 import { LVHTTPMethod } from '../../../http/lv_http_method';
 import { isJsonObject } from '../../../lib/json_codec';
+import { drop } from '../../../lib/drop';
 import { printWarning } from '../../../lib/lv_print';
+import { clock, type TimerHandle } from '../../../platform/clock/clock';
 
 /** The most accounts one request asks for. */
 const BATCH = 50;
@@ -60,4 +62,35 @@ function applyAnswer(model: ConversationListModel, records: unknown[]): void {
   }
   model._removeBlockedRows();
   model.notifyListeners();
+}
+
+/**
+ * The accounts that rows ask for while they are drawn, sent as one status request in the task after
+ * the frame: a screen of rows costs one request, and none before the rows are shown.
+ */
+export class OnlineStatusAsks {
+  readonly #pending = new Set<string>();
+  #timer: TimerHandle | undefined;
+
+  constructor(private readonly send: (accounts: string[]) => Promise<void>) {}
+
+  /** Asks for the account once: not while it waits, nor once the map holds it. */
+  ask(account: string): void {
+    if (this.#pending.has(account) || ConversationListModel.userActiveMap.has(account)) return;
+    this.#pending.add(account);
+    this.#timer ??= clock.setTimeout(() => this.#flush(), 0);
+  }
+
+  cancel(): void {
+    clock.clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#pending.clear();
+  }
+
+  #flush(): void {
+    this.#timer = undefined;
+    const accounts = [...this.#pending];
+    this.#pending.clear();
+    drop(this.send(accounts), 'online status');
+  }
 }

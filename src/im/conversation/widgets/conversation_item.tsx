@@ -48,16 +48,13 @@ function useLastMessagePreview(session: NIMSession): string {
 }
 
 /**
- * Whether the peer shows as online. A peer the map does not hold yet is asked for; the request
- * marks it at once, so later draws do not ask again.
+ * Whether the peer shows as online. A peer the map does not hold yet is asked for, with the other
+ * rows of the frame; the ask is kept until its request marks the peer, so later draws do not ask again.
  */
 function usePeerOnline(sessionId: string): boolean {
   const model = useConversationViewModel();
-  const active = ConversationViewModel.userActiveMap;
-  useEffect(() => {
-    if (!active.has(sessionId)) drop(model.netUserOnlineInfo([sessionId]), 'online status');
-  });
-  return active.get(sessionId) === true;
+  useEffect(() => model.askOnlineStatus(sessionId));
+  return ConversationViewModel.userActiveMap.get(sessionId) === true;
 }
 
 /** One conversation row: avatar, name, online dot, preview, unread badge, "Your Turn" and mute. */
