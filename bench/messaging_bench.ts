@@ -134,6 +134,12 @@ async function openLine(
   return `  ${screen.label}: first rows ${long.toFixed(0)} ms after the push vs ${screen.short} ${short.toFixed(0)} ms = ${aimText(long / short, OPEN_AIM)}; vs empty ${empty.toFixed(0)} ms = ${(long / empty).toFixed(2)}x`;
 }
 
+/** The browser reports only the tasks of 50 ms or more. */
+const longest = (tasks: number[]) =>
+  tasks.length === 0
+    ? `no task of ${LONG_TASK_MS} ms or more`
+    : `longest task ${Math.max(...tasks).toFixed(0)} ms`;
+
 async function scrollLine(
   browser: Browser,
   url: string,
@@ -160,15 +166,12 @@ async function scrollLine(
   } catch (error) {
     return `  scrolling the ${screen.label}: not measured (${String(error)})`;
   }
-  const longest = Math.max(0, ...figures.longTasks);
   const over = figures.longTasks.filter((ms) => ms > LONG_TASK_MS).length;
   const reached = figures.reachedEnd ? '' : `, did not reach the ${end} in ${figures.frames} frames`;
   const aim = `aim none over ${LONG_TASK_MS} ms: ${over === 0 ? 'met' : 'missed'}`;
   const rest =
-    screen.whole === undefined
-      ? ''
-      : `; before it, while the rest of the list came, longest task ${Math.max(0, ...loading).toFixed(0)} ms`;
-  return `  scrolling the whole ${screen.label} to the ${end}: longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (${aim})${rest}`;
+    screen.whole === undefined ? '' : `; before it, while the rest of the list came, ${longest(loading)}`;
+  return `  scrolling the whole ${screen.label} to the ${end}: ${longest(figures.longTasks)}, ${over} over ${LONG_TASK_MS} ms in ${figures.frames} frames${reached} (${aim})${rest}`;
 }
 
 export async function messagingBench(): Promise<string[]> {
