@@ -15,8 +15,21 @@ function deviceLocale(): { language: string; country: string; script: string } {
   return { language: locale.language, country: locale.region ?? '', script: locale.script ?? '' };
 }
 
+interface TemporalNow {
+  Now: { timeZoneId(): string };
+}
+
+// A page's first Intl.DateTimeFormat loads the date formatting data, about 100 ms of CPU on a slow
+// phone, and the start asks for the zone before its first page: Temporal names it without that data.
 function timeZoneId(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  return temporal ? temporal.Now.timeZoneId() : Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+// The zone's long name ("Central European Summer Time") from the date's own text, which needs none
+// of that data either; it is in the browser's language, as a native host's is in the device's.
+function timeZoneDisplayName(): string | undefined {
+  return /\(([^()]+)\)$/.exec(new Date().toString())?.[1];
 }
 
 /** The native host, played in the browser: answers the app's channel calls the way the host would. */
@@ -72,9 +85,7 @@ export class SimulatedHost extends InProcessHost {
             languageDisplayScript: script,
             isEmulator: false,
             timeZoneId: timeZoneId(),
-            timeZoneDisplayName: new Intl.DateTimeFormat('en', { timeZoneName: 'long' })
-              .formatToParts()
-              .find((part) => part.type === 'timeZoneName')?.value,
+            timeZoneDisplayName: timeZoneDisplayName(),
           };
         },
         getLocalTimezone: () => timeZoneId(),
