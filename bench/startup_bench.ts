@@ -35,7 +35,11 @@ async function start(browser: Browser, url: string, route: string | null): Promi
     );
   });
   await page.goto(url);
-  await page.locator(route ? `[data-route="${route}"]` : '#root > *').waitFor();
+  // The route's element is there from its push, with the loading animation until its page's code has
+  // arrived: the route has painted once its page has drawn its first control.
+  await (
+    route ? page.locator(`[data-route="${route}"]`).getByRole('button').first() : page.locator('#root > *')
+  ).waitFor();
   const routeMs = await page.evaluate(
     () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
