@@ -5,10 +5,12 @@ import type { Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { buildOnce, launchChromium } from './bench_browser';
+import { aimText } from './bench_timer';
 import { createStandinServer } from '../standin/server/standin_server';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const SIGN_IN_AIM = 1.5;
 
 interface StartFigures {
   firstPaintMs: number;
@@ -91,8 +93,9 @@ async function measure(browser: Browser, url: string, route: string | null): Pro
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (ours: number, bare: number) =>
-  `${ours.toFixed(0)} ms vs bare React ${bare.toFixed(0)} ms = ${(ours / bare).toFixed(2)}x`;
+/** Ours beside the bare page; with an aim, whether this run met it. */
+const ratio = (ours: number, bare: number, aim?: number) =>
+  `${ours.toFixed(0)} ms vs bare React ${bare.toFixed(0)} ms = ${aim === undefined ? `${(ours / bare).toFixed(2)}x` : aimText(ours / bare, aim)}`;
 
 export async function startupBench(): Promise<string[]> {
   buildOnce('npx vite build --logLevel error');
@@ -109,7 +112,7 @@ export async function startupBench(): Promise<string[]> {
     return [
       `CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} starts:`,
       `  splash first paint: ${ratio(ours.firstPaintMs, yardstick.firstPaintMs)}`,
-      `  sign-in route paint less the splash's server waits: ${ratio(ours.routeOwnMs, yardstick.firstPaintMs)}`,
+      `  sign-in route paint less the splash's server waits: ${ratio(ours.routeOwnMs, yardstick.firstPaintMs, SIGN_IN_AIM)}`,
       `  start-up JavaScript before the first paint (gzip): ${kib(ours.firstPaintJsBytes)} vs bare React ${kib(yardstick.firstPaintJsBytes)}`,
       `  JavaScript loaded by the sign-in route (gzip): ${kib(ours.jsBytes)} vs bare React ${kib(yardstick.jsBytes)}`,
     ];
