@@ -14,12 +14,18 @@ const LOGIN_FAILED: ReadonlySet<NIMAuthStatus> = new Set([
   NIMAuthStatus.pwdError,
 ]);
 
-const LOGIN_STARTED: ReadonlySet<NIMAuthStatus> = new Set([NIMAuthStatus.connecting, NIMAuthStatus.logging]);
+/** Statuses of a login on its way; each gives it a heartbeat more. */
+const LOGIN_UNDER_WAY: ReadonlySet<NIMAuthStatus> = new Set([
+  NIMAuthStatus.connecting,
+  NIMAuthStatus.logging,
+  NIMAuthStatus.loggedIn,
+  NIMAuthStatus.dataSyncStart,
+]);
 
 /**
  * Follows the IM login of a kit that has not synced yet: `synced` at every data sync. Until the
- * first one, `failed` when a login fails, or when a heartbeat passes with no login started or a
- * started one unanswered: the keeper tries at the latest on each beat, so by then the try is lost.
+ * first one, `failed` when a login fails, or when a heartbeat passes with no step of a login: the
+ * keeper tries at the latest on each beat, so by then the try is lost.
  */
 export function watchImLogin(im: ImSdk, on: { synced(): void; failed(): void }): Subscription {
   let timer: TimerHandle | undefined;
@@ -37,7 +43,7 @@ export function watchImLogin(im: ImSdk, on: { synced(): void; failed(): void }):
       return;
     }
     if (!firstSync) return;
-    if (LOGIN_STARTED.has(status)) wait();
+    if (LOGIN_UNDER_WAY.has(status)) wait();
     else if (LOGIN_FAILED.has(status)) {
       clock.clearTimeout(timer);
       on.failed();
