@@ -3,6 +3,7 @@ import { demoUsers } from '../standin/fixtures/demo_users';
 import { control } from '../standin/server/test_client';
 import { openTabScreen } from './app_start';
 import { THEO } from './im_start';
+import { switchImSocket } from './im_socket_switch';
 import {
   IM_READY_MS,
   messagesTab,
@@ -135,4 +136,28 @@ test('the Messages tab shows loading, not an empty inbox, until the first sync e
   await expect(tab.getByTestId('conversations-loading')).toBeVisible();
   await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
   await expect(tab.getByTestId('conversations-loading')).toHaveCount(0);
+});
+
+test('a refused IM login shows the empty inbox, and the rows come once a later login succeeds', async ({
+  page,
+}) => {
+  // The app logs in to the IM service again on its heartbeat, every 10 s.
+  test.setTimeout(60_000);
+  const im = await switchImSocket(page);
+  const refused = im.refuseLogins();
+  await openTabScreen(page);
+  await messagesTab(page).click();
+  await refused;
+  const tab = page.locator('[role="tabpanel"][data-tab="message"]');
+  // Shown before the next heartbeat tries the login again.
+  await expect(tab.getByText('No messages yet. Start chatting!')).toBeVisible({ timeout: 5000 });
+  await expect(tab.getByTestId('conversations-loading')).toHaveCount(0);
+
+  await im.on();
+  await expect(row(page, mara)).toBeVisible({ timeout: IM_READY_MS });
+  expect(await rowIds(page)).toEqual([lena, ivy, mara]);
+  // A connection lost later takes none of the rows away.
+  im.off();
+  await page.waitForTimeout(1000);
+  expect(await rowIds(page)).toEqual([lena, ivy, mara]);
 });

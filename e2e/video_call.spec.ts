@@ -172,7 +172,7 @@ test('a log-out during a call leaves the video channel and reports the end once,
     .toEqual([{ uuid: order.call_order.uuid, status: 'call_user_end' }]);
 });
 
-test('a log-out while it rings reports the cancel once, so the order does not stay open', async ({
+test('a log-out while it rings withdraws the invitation and reports the cancel once, so neither the host nor the order waits', async ({
   page: caller,
   browser,
 }) => {
@@ -186,6 +186,9 @@ test('a log-out while it rings reports the cancel once, so the order does not st
   await expect
     .poll(() => callEndReports(server()))
     .toEqual([{ uuid: order.uuid, status: 'call_user_cancel' }]);
+  await expect
+    .poll(() => callee.evaluate(() => window.videoCallee.signalKinds().slice(1)))
+    .toEqual(['cancelInvite']);
 });
 
 test('an accepted call whose in-call screen cannot load leaves the channel, says so and reports the end once', async ({

@@ -18,6 +18,9 @@ function periodSeconds(): number {
   return configured !== null && configured > 0 ? configured : DEFAULT_PERIOD_SECONDS;
 }
 
+/** The heartbeat's period, which is also how long a failed IM login waits for its next try. */
+export const heartbeatPeriodMs = (): number => periodSeconds() * 1000;
+
 /** The user-move data a reply orders shown, or null. The code is a lenient integer: 2019.0 and "2019" count. */
 function userMoveOf(reply: Record<string, unknown>): UserMoveDataModelData | null {
   if (!isJsonObject(reply) || lenientInt(reply, 'code') !== USER_MOVE || !isJsonObject(reply.data))
@@ -44,7 +47,7 @@ export class LVBeatService {
 
   start(): void {
     if (this.timer !== null) return;
-    this.timer = clock.setInterval(() => this.#tick(), periodSeconds() * 1000);
+    this.timer = clock.setInterval(() => this.#tick(), heartbeatPeriodMs());
   }
 
   #tick(): void {

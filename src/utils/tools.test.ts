@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appHarness } from '../test/app_test_harness';
 import { utf8Base64Decode, utf8Base64Encode } from '../lib/base64';
 import { jsonDecode } from '../lib/json_codec';
 import { LVConfig } from './lv_config';
+import { addOpenCall } from './open_calls';
 import { Tools } from './tools';
 import { AccountDataModel } from '../model/account_data_model';
 import { accountJson, configJson } from '../test/model_fixtures';
@@ -117,6 +118,37 @@ describe('Tools.logout', () => {
     expect([http.token, http.imLoggedIn, http.imInitStarted]).toEqual(['', false, false]);
     expect(im.loggedIn).toBeNull();
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  // What the call's withdrawal does, and when; the log-out waits for it at most 2 s.
+  it.each<[string, 'answered' | 'dead network' | 'signed in again', [number, boolean][]]>([
+    ['the withdrawal is answered', 'answered', [[0, false]]],
+    [
+      'the network is dead',
+      'dead network',
+      [
+        [1999, true],
+        [1, false],
+      ],
+    ],
+    ['a sign-in meanwhile has logged in again', 'signed in again', [[3000, true]]],
+  ])('ends a ringing call over IM before the IM session when %s', async (_case, call, waits) => {
+    vi.useFakeTimers();
+    const { tools, http, im } = await signedIn();
+    const loggedInAtEnd: boolean[] = [];
+    const forget = addOpenCall(() => {
+      loggedInAtEnd.push(im.loggedIn !== null);
+      return call === 'answered' ? Promise.resolve() : new Promise(() => {});
+    });
+    onTestFinished(forget);
+
+    tools.logout();
+    if (call === 'signed in again') http.imInitStarted = true;
+    for (const [ms, stillLoggedIn] of waits) {
+      await vi.advanceTimersByTimeAsync(ms);
+      expect([ms, im.loggedIn !== null]).toEqual([ms, stillLoggedIn]);
+    }
+    expect(loggedInAtEnd).toEqual([true]);
   });
 });
 

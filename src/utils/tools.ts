@@ -8,6 +8,7 @@ import { LocaleNotifier } from './locale_notifier';
 import { LVConfig } from './lv_config';
 import { LVNotificationCenter } from './lv_notification_center';
 import { LvNavigateService } from './lv_navigate_service';
+import { endOpenCalls } from './open_calls';
 import { printError, printWarning } from '../lib/lv_print';
 import { decideStep } from './step_routing';
 import { browserToolsPlatform, type ToolsPlatform } from './tools_platform';
@@ -55,6 +56,8 @@ const IM_RELOGIN = new Set([
   NIMAuthStatus.kickOutByOtherClient,
 ]);
 const DEVICE_PASS_AFTER_UPDATE_MS = 1000;
+/** How long a log-out lets a ringing call's withdrawal hold the IM session. */
+export const CALL_END_WAIT_MS = 2000;
 
 /** Notifies whenever a new account is saved; read `userModel` only while signed in. */
 export class AccountNotifier extends ChangeNotifier {
@@ -254,9 +257,18 @@ export class Tools {
     HttpUtil.shared.logoutCleanToken();
     // The option steps tick the cached catalogue's own records: the next account loads a fresh one.
     HttpUtil.shared.tagInfo = null;
-    drop(imSdk().logout(), 'IM logout');
+    this.#imLogout();
     HttpUtil.shared.setImLogin();
     appHooks().clearAccountOverlays();
+  }
+
+  /** Ends the IM session, once a call still ringing has withdrawn its invitation over it. */
+  #imLogout(): void {
+    const callsEnded = endOpenCalls(CALL_END_WAIT_MS);
+    if (!callsEnded) return drop(imSdk().logout(), 'IM logout');
+    // A sign-in meanwhile has started a login of its own, which stays.
+    const loggedOut = callsEnded.then(() => (HttpUtil.shared.imInitStarted ? undefined : imSdk().logout()));
+    drop(loggedOut, 'IM logout');
   }
 
   openSigninPage(navigator: StackNavigator): void {

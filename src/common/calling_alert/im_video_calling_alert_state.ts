@@ -19,6 +19,7 @@ import { AlertRouteName } from '../../routes/route_names';
 import { LvAgoraService, type LvAgoraEventHandler } from '../../utils/lv_agora_service';
 import { LVEventTracker } from '../../utils/lv_event_tracker';
 import { LvNavigateService } from '../../utils/lv_navigate_service';
+import { addOpenCall } from '../../utils/open_calls';
 import { LVNotificationCenter } from '../../utils/lv_notification_center';
 import { showToast } from '../../utils/toast';
 
@@ -52,6 +53,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   #handingOver = false;
   #phase: CallPhase = 'ringing';
   #busyTimer: TimerHandle | undefined;
+  #forgetOpenCall = () => {};
 
   constructor(
     readonly model: LvVideoMatchModel,
@@ -89,6 +91,7 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
       onError: () => {},
     };
     LvAgoraService.shared.eventHandlers.push(this.eventHandler);
+    this.#forgetOpenCall = addOpenCall(() => this.#cancel());
     drop(this.alertNotifier.ring(), 'signalling');
   }
 
@@ -174,18 +177,22 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   /** The hang-up button. */
   cancelAction(): void {
     LVEventTracker.instance.event('lv_call_video_cancel');
-    this.#cancel();
+    drop(this.#cancel(), 'cancelInvite');
     LVNotificationCenter.postNotification('VideoCallFakeEnd', { ...this.switches });
     this.closeScreen();
   }
 
-  /** Withdraws the invitation, leaves the channel and reports the cancel, once. */
-  #cancel(): void {
+  /**
+   * Withdraws the invitation, leaves the channel and reports the cancel, once; settles when the
+   * withdrawal has been answered.
+   */
+  async #cancel(): Promise<void> {
     if (this.#phase === 'over') return;
     this.#phase = 'over';
-    drop(this.alertNotifier.cancelInvite(), 'cancelInvite');
+    const withdrawn = this.alertNotifier.cancelInvite();
     drop(LvAgoraService.shared.leave(), 'leave');
     this.alertNotifier.reportCallEnd('call_user_cancel');
+    await withdrawn;
   }
 
   toggleVideo(): void {
@@ -211,8 +218,9 @@ export class ImVideoCallingAlertState extends ChangeNotifier implements PageNoti
   override dispose(): void {
     if (!this.#shown) return;
     this.#shown = false;
-    // Removed from outside (a log-out replaces every route) while the call was still open.
-    this.#cancel();
+    // Removed from outside while the call was still open.
+    drop(this.#cancel(), 'cancelInvite');
+    this.#forgetOpenCall();
     clock.clearTimeout(this.#busyTimer);
     if (this.eventHandler) LvAgoraService.shared.unregisterEventHandler(this.eventHandler);
     this.alertNotifier.dispose();

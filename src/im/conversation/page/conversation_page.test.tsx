@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConversationPage } from './conversation_page';
 import { PendingPage } from '../../../common/main_tabbar/pending_page';
 import { AccountDataModel } from '../../../model/account_data_model';
-import { installImSdk } from '../../../platform/im/im_sdk';
+import { installImSdk, NIMAuthStatus } from '../../../platform/im/im_sdk';
 import type { MemoryImSdk } from '../../../platform/im/memory_im_sdk';
 import { MemoryImService } from '../../../platform/im/memory_im_service';
 import { nimMessage } from '../../../platform/im/nim_message';
@@ -170,6 +170,40 @@ describe('ConversationPage rows', () => {
     expect(screen.queryByText('No messages yet. Start chatting!') !== null).toBe(!hasSession);
     const picture = document.querySelector('img[src$="assets/images/other/bg_message_empty.png"]');
     expect(picture !== null).toBe(!hasSession);
+  });
+
+  const { logging, unLogin, netBroken, dataSyncFinish } = NIMAuthStatus;
+  const shown = () => {
+    if (screen.queryByTestId('conversations-loading')) return 'loading';
+    return screen.queryByText('No messages yet. Start chatting!') ? 'empty' : rowIds();
+  };
+  // Statuses the kit reports, and waits in milliseconds; the heartbeat is 10 s.
+  it.each<[string, (NIMAuthStatus | number)[], 'loading' | 'empty']>([
+    ['a refused login', [logging, unLogin], 'empty'],
+    ['a connection lost while logging in', [logging, netBroken], 'empty'],
+    ['no login started within a heartbeat', [9_999], 'loading'],
+    ['no login started within a heartbeat', [10_000], 'empty'],
+    ['a login late in the heartbeat, not answered within one of its own', [9_000, logging, 9_999], 'loading'],
+    ['a login late in the heartbeat, not answered within one of its own', [9_000, logging, 10_000], 'empty'],
+  ])('after %s (%j) shows %s, and the rows once a later login syncs', async (_story, steps, expected) => {
+    const unsynced = await imDevice(service, 'bob');
+    installImSdk(unsynced);
+    say('alice', 'bob', 'hi');
+    await showPage();
+    for (const step of steps) {
+      if (typeof step === 'number') await act(() => vi.advanceTimersByTimeAsync(step));
+      else act(() => unsynced.emit({ kind: 'status', status: step }));
+    }
+    expect(shown()).toBe(expected);
+
+    act(() => unsynced.emit({ kind: 'status', status: logging }));
+    act(() => unsynced.emit({ kind: 'status', status: dataSyncFinish }));
+    await settle();
+    expect(shown()).toEqual(['alice']);
+    // Once listed, a lost session takes no row away, nor does the heartbeat's wait.
+    act(() => unsynced.emit({ kind: 'status', status: netBroken }));
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(shown()).toEqual(['alice']);
   });
 });
 

@@ -27,8 +27,11 @@ export class ConversationListModel extends ChangeNotifier {
   static readonly userActiveMap = new Map<string, boolean>();
 
   #conversationList: ConversationEntry[] = [];
-  /** False until the first load of the whole list has ended: an empty list means nothing yet. */
-  listLoaded = false;
+  /**
+   * False while the first list may still come: an empty list then means nothing yet. It settles
+   * when the first load ends, or when the IM login failed and no list can come for now.
+   */
+  listSettled = false;
   sessionComparator: EntryComparator = sessionComparator;
 
   constructor(
@@ -69,9 +72,16 @@ export class ConversationListModel extends ChangeNotifier {
       const all = await this.#listed();
       if (all !== null) this.#conversationList = all.rows;
     } finally {
-      this.listLoaded = true;
+      this.listSettled = true;
       this.notifyListeners();
     }
+  }
+
+  /** No list can come for now: an empty list is the empty inbox, and a later load still fills it. */
+  settleList(): void {
+    if (this.listSettled) return;
+    this.listSettled = true;
+    this.notifyListeners();
   }
 
   /** The kit's sessions and the rows shown of them; null when the query failed. */

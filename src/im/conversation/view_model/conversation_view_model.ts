@@ -1,5 +1,6 @@
 import { ConversationListModel, type UnreadCallback } from './conversation_list_model';
 import { listen, type ConversationHost } from './conversation_listeners';
+import { watchImLogin } from './im_login_watch';
 import { alertUuids, customMessageEffects } from './custom_message_effects';
 import { sessionLastMessage, toastLastMessage } from './message_preview';
 import { netUserOnlineInfo, OnlineStatusAsks } from './online_status';
@@ -61,13 +62,7 @@ export class ConversationViewModel extends ConversationListModel implements Conv
       );
     };
     if (this.im.currentAuthStatus() === NIMAuthStatus.dataSyncFinish) reload();
-    else {
-      this.subscriptions.push(
-        this.im.authStatus.listen((event) => {
-          if (event.status === NIMAuthStatus.dataSyncFinish) reload();
-        }),
-      );
-    }
+    else this.subscriptions.push(watchImLogin(this.im, { synced: reload, failed: () => this.settleList() }));
     this.subscriptions.push(...listen(this, connectivity));
     // What came before this model listened (right after the login) is taken now, once.
     const inbox = ServiceMessageInbox.shared.open(this.im);

@@ -41,7 +41,7 @@ export function ConversationList({ onTap }: ConversationListProps) {
   // A touch that closes a row, or ends a slide, is not also a tap on the row.
   const swallowClick = useRef(false);
   const rows = [...model.conversationList];
-  if (rows.length === 0 && !model.listLoaded) {
+  if (rows.length === 0 && !model.listSettled) {
     return (
       <div className={styles.list} data-testid="conversations-loading">
         {UiComponent.shared.loadingAnimation}
