@@ -21,7 +21,8 @@ export class HttpHeaders {
 
   /** The header's value, or its first one when a host gives the values as a list. */
   first(name: string): string | undefined {
-    return [this.get(name)].flat()[0];
+    const value = this.get(name);
+    return Array.isArray(value) ? value[0] : value;
   }
 
   has(name: string): boolean {
@@ -35,6 +36,13 @@ export class HttpHeaders {
   }
 
   toJSON(): Record<string, HttpHeaderValue> {
-    return Object.fromEntries(this.#entries.values());
+    // A loop, as Object.fromEntries is several times slower; "__proto__" must stay a plain key.
+    const json: Record<string, HttpHeaderValue> = {};
+    for (const [name, value] of this.#entries.values()) {
+      if (name === '__proto__')
+        Object.defineProperty(json, name, { value, enumerable: true, writable: true, configurable: true });
+      else json[name] = value;
+    }
+    return json;
   }
 }
