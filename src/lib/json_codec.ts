@@ -8,6 +8,8 @@
 // Hence a plain `number` is an integer exactly when Number.isInteger holds. To write a real, write a
 // non-integral number or `new JsonReal(n)`; `realText` gives the text a real is written with.
 
+import { setOwn } from './set_own';
+
 /** A real number whose value happens to be integral, as written with a fraction or exponent. */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -215,17 +217,7 @@ class Parser {
       this.pos++;
       this.skipSpace();
       const member = this.value();
-      // A plain assignment of "__proto__" would replace the prototype instead of adding a key.
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, {
-          value: member,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        result[key] = member;
-      }
+      setOwn(result, key, member);
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === CLOSE_BRACE) return result;

@@ -1,3 +1,5 @@
+import { setOwn } from '../../lib/set_own';
+
 export type HttpHeaderValue = string | string[];
 
 export type HttpHeaderInit = Readonly<Record<string, HttpHeaderValue>>;
@@ -36,13 +38,9 @@ export class HttpHeaders {
   }
 
   toJSON(): Record<string, HttpHeaderValue> {
-    // A loop, as Object.fromEntries is several times slower; "__proto__" must stay a plain key.
+    // A loop, as Object.fromEntries is several times slower.
     const json: Record<string, HttpHeaderValue> = {};
-    for (const [name, value] of this.#entries.values()) {
-      if (name === '__proto__')
-        Object.defineProperty(json, name, { value, enumerable: true, writable: true, configurable: true });
-      else json[name] = value;
-    }
+    for (const [name, value] of this.#entries.values()) setOwn(json, name, value);
     return json;
   }
 }
