@@ -49,9 +49,10 @@ export function integerText(value: number): string {
 // A number literal in value position that JSON.parse might read differently from the rules above:
 // a real that may have an integral value, a long integer, or a negative zero. Matches inside texts
 // are harmless: they only send the text to the exact parser.
-// A decimal that rounds to the integer n lies within |n|·2^-53 of it. With at most twelve integer
-// digits that is under 10^-3, so its fraction is all zeros or starts with 000 or 999; most reals
-// are neither and need no check. Reals with an exponent or more integer digits are all checked.
+// A decimal that rounds to the integer n lies within |n|·2^-53 of it (below 2^-1074 for zero).
+// With at most twelve integer digits that is under 10^-3, so its fraction is all zeros or starts
+// with 000 or 999; most reals are neither and need no check. Reals with an exponent or more integer
+// digits are all checked.
 const SPECIAL_NUMBER =
   /(?:^|[:,[])[ \t\n\r]*(-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d{1,12}\.(?:000|999|00?(?!\d))\d*|-?\d{13,}\.\d+|-?\d{16,}|-0(?![\d.eE]))/g;
 
