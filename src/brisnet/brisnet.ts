@@ -41,6 +41,13 @@ const TIMEOUT_INTERVAL = 1500;
 const NO_STATUS_MESSAGE = '无message';
 const ENCRYPTED = 'application/encrypt';
 
+// A loop, as Array.from over a typed array is several times slower.
+function numberList(bytes: Uint8Array): number[] {
+  const list: number[] = [];
+  for (const byte of bytes) list.push(byte);
+  return list;
+}
+
 /**
  * The body as the host receives it: the encrypted envelope as a list of integers, or for a file
  * form the first file's part headers, by which the host reads and sends the file.
@@ -48,7 +55,7 @@ const ENCRYPTED = 'application/encrypt';
 function channelData(request: HttpRequest): unknown {
   const { data } = request;
   if (request.headers.get('content-type') !== 'multipart/form-data') return data;
-  if (data instanceof Uint8Array) return Array.from(data);
+  if (data instanceof Uint8Array) return numberList(data);
   if (data instanceof NativeFormData) {
     const [file] = data.files;
     if (!file) throw new Error('A file form without a file');

@@ -69,6 +69,11 @@ const appKey = new TextEncoder().encode(settings.rc4AppKey);
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
+// Random bytes come from the system a pool at a time: a call per request was a tenth of a small
+// exchange's cost. Each byte is handed out once.
+let randomPool = new Uint8Array();
+let randomNext = 0;
+
 /** The one API client: every call to the service goes through `request`. */
 export class HttpUtil {
   static #shared: HttpUtil | undefined;
@@ -238,15 +243,18 @@ export class HttpUtil {
   }
 
   static randomStr(): string {
-    const out: string[] = [];
+    let out = '';
     const limit = 256 - (256 % RANDOM_ALPHABET.length);
     while (out.length < 32) {
-      for (const byte of crypto.getRandomValues(new Uint8Array(48))) {
-        // Rejecting the top of the range keeps every character equally likely.
-        if (byte < limit && out.length < 32) out.push(RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length]!);
+      if (randomNext === randomPool.length) {
+        randomPool = crypto.getRandomValues(new Uint8Array(4096));
+        randomNext = 0;
       }
+      const byte = randomPool[randomNext++]!;
+      // Rejecting the top of the range keeps every character equally likely.
+      if (byte < limit) out += RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length]!;
     }
-    return out.join('');
+    return out;
   }
 
   generateHeader(): HeaderMap {

@@ -8,6 +8,8 @@
 // Hence a plain `number` is an integer exactly when Number.isInteger holds. To write a real, write a
 // non-integral number or `new JsonReal(n)`; `realText` gives the text a real is written with.
 
+import { setOwn } from './set_own';
+
 /** A real number whose value happens to be integral, as written with a fraction or exponent. */
 export class JsonReal {
   constructor(readonly value: number) {}
@@ -45,10 +47,14 @@ export function integerText(value: number): string {
 }
 
 // A number literal in value position that JSON.parse might read differently from the rules above:
-// one with a fraction or exponent, a long integer, or a negative zero. Matches inside texts are
-// harmless: they only send the text to the exact parser.
+// a real that may have an integral value, a long integer, or a negative zero. Matches inside texts
+// are harmless: they only send the text to the exact parser.
+// A decimal that rounds to the integer n lies within |n|·2^-53 of it (below 2^-1074 for zero).
+// With at most twelve integer digits that is under 10^-3, so its fraction is all zeros or starts
+// with 000 or 999; most reals are neither and need no check. Reals with an exponent or more integer
+// digits are all checked.
 const SPECIAL_NUMBER =
-  /(?:^|[:,[])[ \t\n\r]*(-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d+\.\d+|-?\d{16,}|-0(?![\d.eE]))/g;
+  /(?:^|[:,[])[ \t\n\r]*(-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d{1,12}\.(?:000|999|00?(?!\d))\d*|-?\d{13,}\.\d+|-?\d{16,}|-0(?![\d.eE]))/g;
 
 function needsExactParser(text: string): boolean {
   SPECIAL_NUMBER.lastIndex = 0;
@@ -212,17 +218,7 @@ class Parser {
       this.pos++;
       this.skipSpace();
       const member = this.value();
-      // A plain assignment of "__proto__" would replace the prototype instead of adding a key.
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, {
-          value: member,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        result[key] = member;
-      }
+      setOwn(result, key, member);
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos++);
       if (c === CLOSE_BRACE) return result;

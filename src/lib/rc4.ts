@@ -2,6 +2,9 @@
 // fresh cipher state, so each message is encrypted from the start of the key stream.
 // The key schedule depends on the key alone, and a run uses one key for every message.
 let last: { key: Uint8Array; schedule: Uint8Array } | null = null;
+// Each call works on a copy of the schedule in this one array: a fresh one per call cost more than
+// a short message. Calls never overlap, as the cipher runs without yielding.
+const state = new Uint8Array(256);
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) =>
   a.length === b.length && a.every((byte, i) => byte === b[i]);
@@ -21,7 +24,8 @@ function keySchedule(key: Uint8Array): Uint8Array {
 
 export function rc4(key: Uint8Array, input: Uint8Array): Uint8Array {
   if (!last || !sameBytes(last.key, key)) last = { key: key.slice(), schedule: keySchedule(key) };
-  const s = last.schedule.slice();
+  const s = state;
+  s.set(last.schedule);
   const out = new Uint8Array(input.length);
   let i = 0;
   let j = 0;

@@ -68,6 +68,16 @@ describe('HttpClient headers', () => {
       ],
     ],
     [
+      "the own content type over the defaults' one, in whatever case either is written",
+      { 'CONTENT-TYPE': 'text/plain', 'z-a': '1' },
+      { 'Content-type': 'multipart/form-data' },
+      [
+        ['Accept', 'application/json, text/plain, */*'],
+        ['Content-Type', 'multipart/form-data'],
+        ['z-a', '1'],
+      ],
+    ],
+    [
       'own values over the defaults, under the first spelling and place',
       { 'user-agent': 'ua', 'Z-Channel': 'a' },
       { 'Z-Lon': '1', 'User-Agent': 'mine', accept: 'text/plain' },

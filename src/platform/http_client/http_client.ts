@@ -49,12 +49,15 @@ function isAbsolute(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
 }
 
+function namesContentType(init: HttpHeaderInit): boolean {
+  return Object.keys(init).some((name) => name.toLowerCase() === 'content-type');
+}
+
 function requestHeaders(defaults: HttpHeaderInit, own: HttpHeaderInit = {}): HttpHeaders {
-  const given = HttpHeaders.from(defaults, own);
   const lead: Record<string, HttpHeaderValue> = { Accept: ACCEPT };
-  const contentType = given.get(CONTENT_TYPE);
-  if (contentType !== undefined) lead[CONTENT_TYPE] = contentType;
-  return HttpHeaders.from(lead, given.toJSON());
+  // Only the place: the value given below replaces this one.
+  if (namesContentType(defaults) || namesContentType(own)) lead[CONTENT_TYPE] = '';
+  return HttpHeaders.from(lead, defaults, own);
 }
 
 /** Interceptors run in the order they were added, each on the request the one before returned. */

@@ -17,6 +17,15 @@ describe('HttpHeaders', () => {
     expect([headers.get('z-lat'), headers.has('z-lat')]).toEqual([undefined, false]);
   });
 
+  it('keeps a "__proto__" header as a header when made a plain object', () => {
+    const json = HttpHeaders.from({ ['__proto__']: 'a', b: ['c'] }).toJSON();
+    expect(Object.entries(json)).toEqual([
+      ['__proto__', 'a'],
+      ['b', ['c']],
+    ]);
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+  });
+
   it('replaces a value under the spelling and in the place it was first set', () => {
     const headers = HttpHeaders.from(
       { 'user-agent': 'a', Accept: '*/*', 'Set-Cookie': ['x=1'] },

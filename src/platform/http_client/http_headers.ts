@@ -1,3 +1,5 @@
+import { setOwn } from '../../lib/set_own';
+
 export type HttpHeaderValue = string | string[];
 
 export type HttpHeaderInit = Readonly<Record<string, HttpHeaderValue>>;
@@ -21,7 +23,8 @@ export class HttpHeaders {
 
   /** The header's value, or its first one when a host gives the values as a list. */
   first(name: string): string | undefined {
-    return [this.get(name)].flat()[0];
+    const value = this.get(name);
+    return Array.isArray(value) ? value[0] : value;
   }
 
   has(name: string): boolean {
@@ -35,6 +38,9 @@ export class HttpHeaders {
   }
 
   toJSON(): Record<string, HttpHeaderValue> {
-    return Object.fromEntries(this.#entries.values());
+    // A loop, as Object.fromEntries is several times slower.
+    const json: Record<string, HttpHeaderValue> = {};
+    for (const [name, value] of this.#entries.values()) setOwn(json, name, value);
+    return json;
   }
 }
