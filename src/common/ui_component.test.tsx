@@ -29,10 +29,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('UiComponent', () => {
-  it('plays the loading animation asset in a 400 x 400 box inside the overlay', () => {
+  it('plays the loading animation asset in a 400 x 400 box inside the overlay', async () => {
     render(<LoadingOverlay />);
     act(() => void UiComponent.showLoading());
     act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.dynamicImportSettled());
     const canvas = screen.getByTestId('loading-overlay').querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([400, 400]);
     expect(fetchFrames).toHaveBeenCalledWith('assets/images/loading_animation.png');

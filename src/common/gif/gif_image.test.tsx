@@ -44,18 +44,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Shows the view and lets the browser go idle, when the view starts decoding. */
-function show(image: string, controller = new GifFrameController()) {
+/** Shows the view and lets the browser go idle, when the view loads the decoder and starts decoding. */
+async function show(image: string, controller = new GifFrameController()) {
   const view = render(
     <GifImage controller={controller} image={image} frameRate={21} width={400} height={400} />,
   );
   act(() => vi.advanceTimersByTime(1));
+  await act(() => vi.dynamicImportSettled());
   return { view, controller };
 }
 
 describe('GifImage', () => {
   it('draws the frame the running controller selects, centred, once the frames are decoded', async () => {
-    const { view, controller } = show(nextAsset());
+    const { view, controller } = await show(nextAsset());
     const canvas = view.container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([400, 400]);
     controller.repeat(1000);
@@ -70,21 +71,21 @@ describe('GifImage', () => {
 
   it('keeps nothing decoded for a view that left the screen meanwhile, and decodes an asset once', async () => {
     const image = nextAsset();
-    show(image).view.unmount();
+    (await show(image)).view.unmount();
     await act(async () => decodes[0]!(info));
     expect(GifImage.cache.get(image)).toBeUndefined();
-    show(image);
+    await show(image);
     await act(async () => decodes[1]!(info));
     expect(GifImage.cache.get(image)).toBe(info);
-    show(image);
+    await show(image);
     expect(fetchFrames).toHaveBeenCalledTimes(2);
     expect(drawn.at(-1)?.frame).toBe(0);
   });
 
   it('keeps the first stored frames when two views decode one asset at once', async () => {
     const image = nextAsset();
-    show(image);
-    show(image);
+    await show(image);
+    await show(image);
     const later: GifInfo = { frames: info.frames.slice(0, 2) };
     await act(async () => decodes[0]!(info));
     await act(async () => decodes[1]!(later));

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { GifCache } from './gif_cache';
 import type { GifFrameController } from './gif_frame_controller';
-import { fetchFrames } from './gif_frames';
 import { printError } from '../../lib/lv_print';
 import { clock } from '../../platform/clock/clock';
 
@@ -25,17 +24,20 @@ export function GifImage({ controller, image, frameRate, width, height }: GifIma
     if (GifImage.cache.get(image)) return;
     let shown = true;
     // Decoding takes the main thread for a while: not before the page this view waits for has drawn.
+    // The decoder loads then too, so the start does not carry it.
     clock.whenIdle(() => {
       if (!shown) return;
-      fetchFrames(image).then(
-        (decoded) => {
-          // A view that left the screen meanwhile keeps nothing.
-          if (!shown) return;
-          GifImage.cache.putIfAbsent(image, decoded);
-          frameStored();
-        },
-        (error: unknown) => printError(`GifImage ${image}: ${String(error)}`),
-      );
+      import('./gif_frames')
+        .then(({ fetchFrames }) => fetchFrames(image))
+        .then(
+          (decoded) => {
+            // A view that left the screen meanwhile keeps nothing.
+            if (!shown) return;
+            GifImage.cache.putIfAbsent(image, decoded);
+            frameStored();
+          },
+          (error: unknown) => printError(`GifImage ${image}: ${String(error)}`),
+        );
     });
     return () => {
       shown = false;
