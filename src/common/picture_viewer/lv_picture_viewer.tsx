@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import 'react-zoom-pan-pinch/dist/styles.css';
 import { LVPictureViewerNotifier } from './lv_picture_viewer_notifier';
+import { ZoomableHero } from './zoomable_hero';
 import { LVPictureViewerRouteArgument } from '../../utils/lv_picture_viewer_route';
 import styles from './lv_picture_viewer.module.css';
 import pages from './viewer_pages.module.css';
@@ -13,25 +12,17 @@ import { HttpUtil } from '../../http/http_util';
 import { useNotifier } from '../../lib/use_notifier';
 import { useNavigator } from '../../platform/navigator/route_context';
 
-const FILL = { width: '100%', height: '100%' };
-
 /** One photo, zoomable from "contained" (the whole picture on screen) to twice that. */
 function ZoomablePicture({ url }: { url: string }) {
   return (
-    <TransformWrapper
-      minScale={1}
-      initialScale={1}
-      maxScale={2}
+    <ZoomableHero
+      heroTag={HttpUtil.generateMD5(url)}
       doubleClick={{ mode: 'toggle', step: 1 }}
       // At rest on its bounds a picture hands a swipe to the gallery, which turns the page.
       panning={{ releaseAtBounds: true }}
     >
-      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={pages.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
-          <LVCacheImage url={url} className={pages.picture} />
-        </div>
-      </TransformComponent>
-    </TransformWrapper>
+      <LVCacheImage url={url} className={pages.picture} />
+    </ZoomableHero>
   );
 }
 

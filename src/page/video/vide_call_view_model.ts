@@ -1,6 +1,7 @@
 // The in-call screen's talk with the server and the call's chat room.
 import type { RoomMessageScrollController } from './room_message_scroll_controller';
 import { VideoCallRoomMessages } from './video_call_room_messages';
+import { CALL_END_PATH } from '../../common/calling_alert/im_video_calling_alert_notifier';
 import { API_SUCCESS } from '../../http/api_response_body';
 import { HttpRequestError } from '../../http/api_error_map';
 import { HttpUtil } from '../../http/http_util';
@@ -18,7 +19,6 @@ import { Tools } from '../../utils/tools';
 
 export const CALL_START_PATH = '/call/v1/call_start';
 export const CALL_CONNECTED_PATH = '/call/v1/call/connected';
-export const CALL_END_PATH = '/call/v1/call_end';
 
 const ENTER_RETRY_COUNT = 3;
 

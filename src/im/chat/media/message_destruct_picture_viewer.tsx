@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import 'react-zoom-pan-pinch/dist/styles.css';
 import { CloseIcon } from './close_icon';
 import styles from './message_destruct_picture_viewer.module.css';
 import pages from '../../../common/picture_viewer/viewer_pages.module.css';
+import { ZoomableHero } from '../../../common/picture_viewer/zoomable_hero';
 import { assetUrl } from '../../../common/asset_url';
 import { LVCacheImage } from '../../../common/image/lv_cache_image';
 import { DESIGN_WIDTH, w } from '../../../common/screen/screen_util';
@@ -13,18 +12,12 @@ import { useNavigator } from '../../../platform/navigator/route_context';
 import { SpotRouteName } from '../../../routes/route_names';
 import { LvNavigateService } from '../../../utils/lv_navigate_service';
 
-const FILL = { width: '100%', height: '100%' };
-
 /** Pinching zooms the fitted photo up to twice its size; taps do nothing. */
 function DestructPicture({ url }: { url: string }) {
   return (
-    <TransformWrapper minScale={1} initialScale={1} maxScale={2} doubleClick={{ disabled: true }}>
-      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={pages.hero} data-hero-tag={HttpUtil.generateMD5(url)}>
-          <LVCacheImage url={url} className={pages.picture} />
-        </div>
-      </TransformComponent>
-    </TransformWrapper>
+    <ZoomableHero heroTag={HttpUtil.generateMD5(url)} doubleClick={{ disabled: true }}>
+      <LVCacheImage url={url} className={pages.picture} />
+    </ZoomableHero>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent, type TouchEvent } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import 'react-zoom-pan-pinch/dist/styles.css';
 import pages from '../../../common/picture_viewer/viewer_pages.module.css';
+import { ZoomableHero } from '../../../common/picture_viewer/zoomable_hero';
 import { logPictureView, PictureViewerNotifier } from './picture_viewer_notifier';
 import { PictureViewerRouteArgument } from './picture_viewer_route';
 import { WithRouteArgument } from '../../../common/page_kit/route_argument';
@@ -15,8 +14,6 @@ import {
   requestAttachmentDownload,
 } from '../view/chat_kit_message_list/item/attachment_download';
 import { pictureHeroTag } from '../view/chat_kit_message_list/item/chat_thumb_view';
-
-const FILL = { width: '100%', height: '100%' };
 
 function imagePathOf(message: NIMMessage): string {
   const attachment = message.attachment;
@@ -34,13 +31,9 @@ function GalleryItem({ message, index }: { message: NIMMessage; index: number })
   });
   if (path !== '') logPictureView(`load from path:${path}`);
   return (
-    <TransformWrapper minScale={1} initialScale={1} maxScale={2} doubleClick={{ mode: 'toggle', step: 1 }}>
-      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} disableStyleInjection>
-        <div className={pages.hero} data-hero-tag={pictureHeroTag(message)}>
-          {path !== '' && <img src={path} alt="" className={pages.picture} draggable={false} />}
-        </div>
-      </TransformComponent>
-    </TransformWrapper>
+    <ZoomableHero heroTag={pictureHeroTag(message)} doubleClick={{ mode: 'toggle', step: 1 }}>
+      {path !== '' && <img src={path} alt="" className={pages.picture} draggable={false} />}
+    </ZoomableHero>
   );
 }
 

@@ -2,9 +2,7 @@ import { drop } from '../../../lib/drop';
 import type { JsonObject } from '../../../lib/json_codec';
 import { RedNotifyModel } from '../../../model/red_notify_model';
 import { LVNotificationCenter } from '../../../utils/lv_notification_center';
-import { Tools } from '../../../utils/tools';
-
-export const VISITORS_UNREAD_COUNT_KEY = 'visitors_unread_count';
+import { Tools, VISITORS_UNREAD_COUNT } from '../../../utils/tools';
 
 /**
  * Applies a "notify" custom message that has just arrived to the likes-tab counts, stores the
@@ -13,7 +11,7 @@ export const VISITORS_UNREAD_COUNT_KEY = 'visitors_unread_count';
 export function applyRedNotify(map: JsonObject): void {
   const count = setRedCount(map);
   if (count?.visitors)
-    drop(Tools.shared.saveCache(VISITORS_UNREAD_COUNT_KEY, String(count.value)), 'visitors count');
+    drop(Tools.shared.saveCache(VISITORS_UNREAD_COUNT, String(count.value)), 'visitors count');
   LVNotificationCenter.postNotification('like_header_refresh_notify', null);
 }
 

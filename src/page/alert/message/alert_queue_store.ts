@@ -8,16 +8,15 @@ import { printWarning } from '../../../lib/lv_print';
 import { LvMsgAlertModel } from '../../../model/lv_msg_alert_model';
 import { MESSAGE_ALERT_ARRAY, Tools } from '../../../utils/tools';
 
-export const MESSAGE_ALERT_ARRAY_KEY = MESSAGE_ALERT_ARRAY;
 /** A queue nobody works through must not fill the store: the oldest cards go first. */
 export const MAX_QUEUED_ALERTS = 50;
 
 /** The stored list's JSON text; null when absent or not Base64 of UTF-8 (its length is logged, not its text). */
 export function storedQueueText(): string | null {
   try {
-    return Tools.shared.getCache(MESSAGE_ALERT_ARRAY_KEY, true);
+    return Tools.shared.getCache(MESSAGE_ALERT_ARRAY, true);
   } catch {
-    const length = Tools.shared.getCache(MESSAGE_ALERT_ARRAY_KEY)?.length ?? 0;
+    const length = Tools.shared.getCache(MESSAGE_ALERT_ARRAY)?.length ?? 0;
     printWarning(`stored alert queue unreadable (${length} characters): read as empty`);
     return null;
   }
@@ -42,7 +41,7 @@ export function storedAlertTexts(): string[] {
 
 /** Writes the queue; the write is not awaited. */
 export function saveAlertTexts(texts: readonly string[]): void {
-  drop(Tools.shared.saveCache(MESSAGE_ALERT_ARRAY_KEY, jsonEncode(texts), true), 'alert queue');
+  drop(Tools.shared.saveCache(MESSAGE_ALERT_ARRAY, jsonEncode(texts), true), 'alert queue');
 }
 
 export const encodeAlertModel = (model: LvMsgAlertModel): string =>
